@@ -1,0 +1,43 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures/stand-in';
+
+async function settingsRequests(standIn: { requests(path?: string): Promise<{ query: Record<string, string>; headers: Record<string, string> }[]> }) {
+  return standIn.requests('/mobile_app_settings');
+}
+
+async function startWithStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+test.describe('start-up', () => {
+  test('a first start fetches the settings without a token, caches them and lands on the intro slides', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home-slider$/);
+    await expect.poll(async () => (await settingsRequests(standIn)).length).toBe(1);
+    const [req] = await settingsRequests(standIn);
+    expect(req.query['subdomain']).toBe('zentavo');
+    expect(req.headers['authorization']).toBeUndefined();
+
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('mobileAppSettings'))).not.toBeNull();
+    const cached = JSON.parse((await page.evaluate(() => localStorage.getItem('mobileAppSettings'))) as string);
+    expect(cached.socketUrl).toBeTruthy();
+  });
+
+  test('a start with a stored token sends it as a bearer token', async ({ page, standIn }) => {
+    await startWithStore(page, { access_token: 'demo-token-active', subdomain: 'zentavo' });
+    await page.goto('/');
+    await expect.poll(async () => (await settingsRequests(standIn)).length).toBeGreaterThan(0);
+    const [req] = await settingsRequests(standIn);
+    expect(req.headers['authorization']).toBe('Bearer demo-token-active');
+  });
+
+  test('the stored token text "null" sends no authorization header', async ({ page, standIn }) => {
+    await startWithStore(page, { access_token: 'null' });
+    await page.goto('/');
+    await expect.poll(async () => (await settingsRequests(standIn)).length).toBeGreaterThan(0);
+    const [req] = await settingsRequests(standIn);
+    expect(req.headers['authorization']).toBeUndefined();
+  });
+});

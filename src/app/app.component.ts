@@ -1,0 +1,117 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
+
+import { AppInfoService } from './core/device/app-info.service';
+import { DevicePlatformService } from './core/device/device-platform.service';
+import { SplashScreenService } from './core/device/splash-screen.service';
+import { StatusBarService } from './core/device/status-bar.service';
+import { AuthService } from './core/services/auth.service';
+import { CommonService } from './core/services/common.service';
+import { isVersionLower } from './core/version/version-compare';
+
+/** Paths on which the back button asks to close the app. */
+const ROOT_PATHS = new Set(['', '/', '/home', '/signin', '/dashboard', '/home-slider']);
+
+export const UPDATE_DELAY_MS = 2000;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
+  standalone: false,
+})
+export class RootComponent {
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DevicePlatformService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly menu = inject(MenuController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly authService = inject(AuthService);
+  readonly commonService = inject(CommonService);
+
+  @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
+
+  /** True while the exit question is open. */
+  confirmShown = false;
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    this.platform.ready().then(async () => {
+      await this.statusBar.styleDefault();
+      await this.splashScreen.hide();
+      await this.statusBar.styleBlackOpaque();
+      await this.menu.enable(false, 'custom');
+      await this.menu.enable(false, 'jobside');
+      this.confirmShown = false;
+      if (this.device.isPhone()) this.getappVersion();
+      this.commonService.getMobileAppSettings();
+      this.commonService.notifyCount = 1;
+      this.platform.backButton.subscribeWithPriority(100, (processNextHandler) => this.onBackButton(processNextHandler));
+    });
+  }
+
+  onBackButton(processNextHandler: () => void): void {
+    const path = this.router.url.split('?')[0];
+    if (!ROOT_PATHS.has(path)) {
+      this.navCtrl.back();
+      return;
+    }
+    if (this.confirmShown) return;
+    this.showExitConfirm();
+    // Handing the event on where there is no page to go back to would exit the app under the question.
+    if (this.routerOutlet?.canGoBack()) processNextHandler();
+  }
+
+  getappVersion(): void {
+    const installed = this.appInfo.installedVersion().catch((e: unknown) => {
+      console.log('installed version unknown', e);
+      return null;
+    });
+    let installedVersion: string | null = null;
+    installed.then((v) => (installedVersion = v));
+    this.authService.appversion({ platform: this.device.phonePlatform() }).subscribe({
+      next: (res) => {
+        const info = res.success.data;
+        if (!info || info.force_update !== 1) return;
+        setTimeout(() => {
+          if (installedVersion !== null && isVersionLower(installedVersion, String(info.version))) {
+            this.updatePopup();
+          }
+        }, UPDATE_DELAY_MS);
+      },
+      error: (err: unknown) => console.log('version check failed', err),
+    });
+  }
+
+  async showExitConfirm(): Promise<void> {
+    this.confirmShown = true;
+    const alert = await this.alertCtrl.create({
+      cssClass: 'applyVacancy_Alert appCloseModal',
+      message: 'Do you want to close the app?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Stay', role: 'cancel', handler: () => void (this.confirmShown = false) },
+        { text: 'Exit', handler: () => this.appInfo.exit() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async updatePopup(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      cssClass: 'applyVacancy_Alert appCloseModal',
+      message: 'New Update is avilable, Please update the app from store to contionue further!',
+      backdropDismiss: false,
+      buttons: [{ text: 'Ok', handler: () => this.appInfo.exit() }],
+    });
+    await alert.present();
+  }
+}

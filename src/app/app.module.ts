@@ -1,0 +1,31 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+
+import { AppRoutingModule } from './app-routing.module';
+import { RootComponent } from './app.component';
+import { AuthInterceptor } from './core/http/auth.interceptor';
+import { LocalStoreService } from './core/storage/local-store.service';
+
+@NgModule({
+  declarations: [RootComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({ backButtonText: '' }),
+    AppRoutingModule,
+    FormsModule,
+    ReactiveFormsModule,
+  ],
+  providers: [
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    provideHttpClient(withInterceptorsFromDi()),
+    // The secure token must be in memory before the first page reads the store.
+    provideAppInitializer(() => inject(LocalStoreService).load()),
+  ],
+  bootstrap: [RootComponent],
+})
+export class AppModule {}

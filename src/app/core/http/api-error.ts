@@ -1,0 +1,27 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ApiErrorBody } from '../../shared/api-response';
+
+function errorBody(err: unknown): ApiErrorBody['error'] | null {
+  const body = err instanceof HttpErrorResponse ? err.error : (err as { error?: unknown } | null)?.error;
+  if (body && typeof body === 'object' && 'error' in body) {
+    const inner = (body as { error: unknown }).error;
+    if (inner && typeof inner === 'object') return inner as ApiErrorBody['error'];
+  }
+  return null;
+}
+
+/** The server's message of a failed request, or null when the failure carries no error envelope. */
+export function serverMessage(err: unknown): string | null {
+  const message = errorBody(err)?.message;
+  return typeof message === 'string' ? message : null;
+}
+
+/** True when the server said the session is no longer valid. */
+export function isUnauthorized(err: unknown): boolean {
+  return Number(errorBody(err)?.isUnauthorized) === 1;
+}
+
+/** True when the server answered with its error envelope (its decision is final). */
+export function hasErrorEnvelope(err: unknown): boolean {
+  return errorBody(err) !== null;
+}

@@ -1,0 +1,11 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { DropdownSelectPage } from './dropdown-select.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: DropdownSelectPage }])],
+  declarations: [DropdownSelectPage],
+})
+export class DropdownSelectPageModule {}

@@ -1,0 +1,12 @@
+import { Environment } from './environment.model';
+
+// Development build: both addresses point at the local stand-in (dev-server/).
+export const environment: Environment = {
+  production: false,
+  api_URL: 'http://localhost:3333/api',
+  mapsScriptUrl: 'http://localhost:3333/maps/api/js',
+  subdomain: 'zentavo',
+  maindomain: 'zentavo',
+  trainingUrl: 'https://www.zentavo.example/training',
+  secondBrandTrainingUrl: 'https://www.zentavo.example/dobrel-training',
+};
