@@ -1,5 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import type { Socket } from 'socket.io-client';
+import { ChatListEntry } from '../../shared/chat';
+import { JobSelection } from '../../shared/jobs';
+import { CandidateProfile } from '../../shared/profile';
+import { Branch } from '../../shared/session';
 import { MobileAppSettings, NotificationConfig, NotificationSwitch } from '../../shared/settings';
+import { TimeClockSetting } from '../../shared/timeclock-setting';
 import { DevicePlatformService } from '../device/device-platform.service';
 import { foldSettings, isExactlyFalse, isExactlyTrue, isSet } from '../settings/settings';
 import { LocalStoreService } from '../storage/local-store.service';
@@ -20,6 +27,34 @@ export class CommonService {
   notificationConfig: NotificationConfig | null = null;
   /** The bell's unread count. */
   notifyCount = 0;
+
+  /** The real-time connection; null until opened and after every session end. */
+  socket: Socket | null = null;
+  chatLists: ChatListEntry[] = [];
+  selectedList: ChatListEntry | null = null;
+  profile: CandidateProfile | null = null;
+  candidateEmpType: string | null = null;
+  allBranches: Branch[] = [];
+  selectedBranch: string | null = null;
+  candidateLatitude: number | null = null;
+  candidateLongitude: number | null = null;
+  timeclockFormatStartAddress: string | null = null;
+  timeclockFormatEndAddress: string | null = null;
+  /** The maps script is loaded. */
+  apiKeyExist = false;
+  appTimeClockSetting: TimeClockSetting | null = null;
+  appTimeClockStatus: string | null = null;
+  /** Seconds of the running shift. */
+  timeclockTimer = 0;
+  assignedLoaded = false;
+  paymentLoaded = false;
+  dynamicForm: unknown[] | null = null;
+  dynamicFormIndex = 0;
+  agencySettings: unknown = null;
+  /** A loader was asked for and not yet hidden. */
+  isLoading = false;
+  /** Hands the job chosen in the job picker to the sign-up page; late listeners get only later picks. */
+  readonly jobSubject = new Subject<JobSelection>();
 
   /** Fetches, folds and caches the server settings. */
   getMobileAppSettings(): void {
@@ -60,6 +95,23 @@ export class CommonService {
 
   settingExactlyFalse(key: keyof MobileAppSettings): boolean {
     return isExactlyFalse(this.mobileAppSettings?.[key]);
+  }
+
+  /**
+   * Sends an agency notice: the slug (the stored one unless given) goes first; nothing is sent
+   * without a connection, nor while the named switch is off.
+   */
+  emitNotice(event: string, payload: unknown, gate?: NotificationSwitch, slug?: string): boolean {
+    if (!this.socket) return false;
+    if (gate && !this.notificationOn(gate)) return false;
+    this.socket.emit(event, slug ?? this.store.get('subdomain'), payload);
+    return true;
+  }
+
+  /** Closes and forgets the real-time connection. */
+  closeSocket(): void {
+    this.socket?.disconnect();
+    this.socket = null;
   }
 
   /** Push set-up hook, filled by the push layer. */
