@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { ChatListEntry } from '../../shared/chat';
@@ -20,6 +21,8 @@ export class CommonService {
   private readonly authService = inject(AuthService);
   private readonly vacancyService = inject(VacancyService);
   private readonly platform = inject(DevicePlatformService);
+  private readonly menu = inject(MenuController);
+  private readonly navCtrl = inject(NavController);
 
   /** The cached copy until the start-up fetch replaces it; null on a first run. */
   mobileAppSettings: MobileAppSettings | null = this.store.getJson<MobileAppSettings>('mobileAppSettings');
@@ -112,6 +115,14 @@ export class CommonService {
   closeSocket(): void {
     this.socket?.disconnect();
     this.socket = null;
+  }
+
+  /** Every session end: main menu off, store emptied, connection dropped, sign-in with a fresh history. */
+  async endSession(): Promise<void> {
+    await this.menu.enable(false, 'custom');
+    this.store.clear();
+    this.closeSocket();
+    await this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
   }
 
   /** Push set-up hook, filled by the push layer. */
