@@ -1,0 +1,17 @@
+import { createStandIn } from './app';
+
+const port = Number(process.env['STANDIN_PORT'] ?? 3333);
+
+createStandIn({ port })
+  .then((standIn) => {
+    console.log(`[stand-in] REST ${standIn.url}/api, Socket.IO ${standIn.url}, control ${standIn.url}/__control/`);
+    const stop = () => {
+      standIn.close().finally(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })
+  .catch((err: unknown) => {
+    console.error('[stand-in] could not start:', err);
+    process.exit(1);
+  });

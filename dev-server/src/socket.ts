@@ -1,0 +1,114 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import { isAllowedOrigin } from './cors';
+import type { StandInState } from './state';
+
+export interface SocketHandshake {
+  id?: unknown;
+  token?: unknown;
+  clientId?: unknown;
+  slug?: unknown;
+  [k: string]: unknown;
+}
+
+export const CLIENT_ID = 'krelda';
+
+/**
+ * The app sends its handshake as one query text, "id= " followed by JSON, so
+ * the JSON may land in the value of "id", with a leading blank, or elsewhere
+ * when a client encodes it differently. Find the first JSON object in the query.
+ */
+export function parseHandshakeQuery(query: Record<string, unknown>): SocketHandshake | null {
+  const candidates: string[] = [];
+  for (const [k, v] of Object.entries(query)) {
+    const value = Array.isArray(v) ? v.join(',') : String(v ?? '');
+    candidates.push(value, `${k}=${value}`, k);
+  }
+  for (const text of candidates) {
+    const start = text.indexOf('{');
+    const end = text.lastIndexOf('}');
+    if (start < 0 || end < start) continue;
+    try {
+      const parsed: unknown = JSON.parse(text.slice(start, end + 1));
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as SocketHandshake;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+function socketToken(state: StandInState): unknown {
+  const entries = state.settingsEntries().filter((e) => e.key === 'socketToken');
+  return entries.length ? entries[entries.length - 1].value : undefined;
+}
+
+export function createSocketServer(httpServer: HttpServer, state: StandInState) {
+  const io = new Server(httpServer, {
+    cors: {
+      origin: (origin, cb) => cb(null, !origin || isAllowedOrigin(origin)),
+      credentials: true,
+    },
+  });
+
+  const now = () => state.clock.now().toISOString();
+  const handshakes = new WeakMap<Socket, SocketHandshake>();
+
+  io.use((socket, next) => {
+    const handshake = parseHandshakeQuery(socket.handshake.query as Record<string, unknown>);
+    const refuse = (reason: string) => {
+      state.socketEvents.push({ event: 'connection_refused', args: [reason], handshake, socketId: socket.id, at: now() });
+      next(new Error(reason));
+    };
+    if (!handshake) return refuse('Missing handshake');
+    if (handshake.token !== socketToken(state)) return refuse('Invalid socket token');
+    if (handshake.clientId !== CLIENT_ID) return refuse('Unknown client');
+    handshakes.set(socket, handshake);
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    const handshake = handshakes.get(socket) ?? null;
+    const log = (event: string, args: unknown[]) =>
+      state.socketEvents.push({ event, args, handshake, socketId: socket.id, at: now() });
+    log('connection', []);
+
+    socket.onAny((event: string, ...args: unknown[]) => log(event, args));
+
+    socket.on('joinRoom', (room: unknown) => {
+      if (typeof room !== 'string' || room === '') return;
+      socket.join(room);
+      socket.to(room).emit('chatListRes', { userConnected: true, userId: handshake?.id, socket_id: socket.id });
+    });
+
+    socket.on('getChatList', () => {
+      const slug = typeof handshake?.slug === 'string' ? handshake.slug : [...socket.rooms].find((r) => state.tenant(r));
+      const contacts = (slug && state.data.chatContacts.get(slug)) || [];
+      socket.emit('chatListRes', { chatList: contacts.map((c) => ({ ...c })) });
+    });
+
+    socket.on('disconnecting', () => {
+      for (const room of socket.rooms) {
+        if (room !== socket.id) socket.to(room).emit('chatListRes', { userDisconnected: true, userId: handshake?.id });
+      }
+    });
+    socket.on('disconnect', (reason) => log('disconnect', [reason]));
+  });
+
+  const emit = (room: string | null, event: string, ...args: unknown[]) => {
+    state.emitted.push({ room, event, args, at: now() });
+    if (room) io.to(room).emit(event, ...args);
+    else io.emit(event, ...args);
+  };
+
+  const connections = async () => {
+    const sockets = await io.fetchSockets();
+    return sockets.map((s) => ({
+      socketId: s.id,
+      handshake: parseHandshakeQuery(s.handshake.query as Record<string, unknown>),
+      rooms: [...s.rooms].filter((r) => r !== s.id),
+    }));
+  };
+
+  return { io, emit, connections };
+}
