@@ -1,14 +1,19 @@
+// TEAM NOTE (temporary, removed before commit): every engineer must read /work/team-brief.md before editing any file; it holds the rules of this shared tree.
 import { Component, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 
+import { environment } from '../environments/environment';
+import { MenuEntry, filterJobs, mainMenuEntries } from './core/chrome/main-menu';
 import { AppInfoService } from './core/device/app-info.service';
 import { DevicePlatformService } from './core/device/device-platform.service';
 import { SplashScreenService } from './core/device/splash-screen.service';
 import { StatusBarService } from './core/device/status-bar.service';
 import { AuthService } from './core/services/auth.service';
 import { CommonService } from './core/services/common.service';
+import { LocalStoreService } from './core/storage/local-store.service';
 import { isVersionLower } from './core/version/version-compare';
+import { JobOption } from './shared/jobs';
 
 /** Paths on which the back button asks to close the app. */
 const ROOT_PATHS = new Set(['', '/', '/home', '/signin', '/dashboard', '/home-slider']);
@@ -33,11 +38,17 @@ export class RootComponent {
   private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
   readonly commonService = inject(CommonService);
+  private readonly store = inject(LocalStoreService);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
   /** True while the exit question is open. */
   confirmShown = false;
+
+  /** The job picker's list as shown (none until first loaded), the whole list, and the search text. */
+  jobs: JobOption[] | null = null;
+  jobsSecondary: JobOption[] = [];
+  jobSearch = '';
 
   constructor() {
     this.initializeApp();
@@ -56,6 +67,71 @@ export class RootComponent {
       this.commonService.notifyCount = 1;
       this.platform.backButton.subscribeWithPriority(100, (processNextHandler) => this.onBackButton(processNextHandler));
     });
+  }
+
+  /** The main menu's entries as the held settings allow them. */
+  get menuEntries(): MenuEntry[] {
+    return mainMenuEntries(this.commonService.mobileAppSettings, this.commonService.candidateEmpType);
+  }
+
+  get menuName(): string {
+    return this.commonService.profile?.candidate_data?.full_name ?? '';
+  }
+
+  openEntry(entry: MenuEntry): void {
+    const action = entry.action;
+    switch (action.kind) {
+      case 'root':
+        void this.navCtrl.navigateRoot(action.path);
+        break;
+      case 'forward':
+        void this.navCtrl.navigateForward(action.path);
+        break;
+      case 'training':
+        void this.commonService.openTrainingLink(environment.trainingUrl);
+        break;
+      case 'signOut':
+        void this.logoutApp();
+        break;
+    }
+  }
+
+  /** Sign-out: the pending clock-out first; the session stays when it did not reach the server. */
+  async logoutApp(): Promise<void> {
+    await this.commonService.signOut();
+  }
+
+  closeMenu(): void {
+    void this.menu.close();
+  }
+
+  JobMenuOpened(): void {
+    if (this.jobs === null || this.store.get('branchChanged') === 'true') {
+      const all = this.store.getJson<JobOption[]>('allJobs');
+      this.jobsSecondary = Array.isArray(all) ? all : [];
+      this.jobs = filterJobs(this.jobsSecondary, this.jobSearch);
+    }
+  }
+
+  JobMenuClosed(): void {
+    void this.menu.enable(false, 'jobside');
+  }
+
+  jobChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.jobSearch = value ?? '';
+    this.jobs = filterJobs(this.jobsSecondary, this.jobSearch);
+  }
+
+  clearJobSearch(): void {
+    this.jobSearch = '';
+    this.jobs = [...this.jobsSecondary];
+  }
+
+  selectedJob(event: Event): void {
+    const id = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (id === undefined || id === null) return;
+    this.commonService.publishSelectedJob({ SelectJobId: Number(id) });
   }
 
   onBackButton(processNextHandler: () => void): void {

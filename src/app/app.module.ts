@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -9,6 +9,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { RootComponent } from './app.component';
 import { AuthInterceptor } from './core/http/auth.interceptor';
 import { LocalStoreService } from './core/storage/local-store.service';
+import { SharedModule } from './shared/shared.module';
 
 @NgModule({
   declarations: [RootComponent],
@@ -18,8 +19,11 @@ import { LocalStoreService } from './core/storage/local-store.service';
     AppRoutingModule,
     FormsModule,
     ReactiveFormsModule,
+    SharedModule,
   ],
   providers: [
+    // Angular 21 starts zoneless unless asked; the pages rely on zone.js to redraw after replies.
+    provideZoneChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     provideHttpClient(withInterceptorsFromDi()),

@@ -1,9 +1,109 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { CandidateProfile } from '../../shared/profile';
+import { APPLICANT_AWAITING_ACTIVATION, CandidateDetails } from '../../shared/session';
+import { MobileAppSettings } from '../../shared/settings';
+import { AuthService } from '../services/auth.service';
+import { CommonService } from '../services/common.service';
+import { LocalStoreService } from '../storage/local-store.service';
 
+export interface IntroSlide {
+  title: string;
+  text: string;
+  picture: string;
+}
+
+/** Slides 3 and 4 are about timesheets and shown only where the agency uses them. */
+export function introSlides(settings: MobileAppSettings | null): IntroSlide[] {
+  if (!settings) return [];
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+  const slides: IntroSlide[] = [
+    { title: 'Manage your Jobs', text: text(settings.homeslider1Text), picture: '/assets/images/home-sliders/Ellipse1.png' },
+    { title: 'Manage Your Profile', text: text(settings.homeslider2Text), picture: '/assets/images/home-sliders/Ellipse2.png' },
+  ];
+  if (settings.showTimeSheet) {
+    slides.push(
+      { title: 'Know your Shift upfront', text: text(settings.homeslider3Text), picture: '/assets/images/home-sliders/Ellipse3.png' },
+      { title: 'Build Working Relationship', text: text(settings.homeslider4Text), picture: '/assets/images/home-sliders/Ellipse4.png' },
+    );
+  }
+  return slides;
+}
+
+/** First page of every start: sends a signed-in candidate on, else shows the intro once. */
 @Component({
-  selector: 'app-home-slider',
+  selector: 'app-home',
   templateUrl: './home-slider.page.html',
   styleUrls: ['./home-slider.page.scss'],
   standalone: false,
 })
-export class HomeSliderPage {}
+export class HomeSliderPage implements OnInit {
+  readonly commonService = inject(CommonService);
+  private readonly authService = inject(AuthService);
+  private readonly store = inject(LocalStoreService);
+  private readonly navCtrl = inject(NavController);
+
+  /** Index of the slide in view. */
+  current = 0;
+  private slidesFor: MobileAppSettings | null | undefined;
+  private slidesCache: IntroSlide[] = [];
+
+  get slides(): IntroSlide[] {
+    const settings = this.commonService.mobileAppSettings;
+    if (settings !== this.slidesFor) {
+      this.slidesFor = settings;
+      this.slidesCache = introSlides(settings);
+    }
+    return this.slidesCache;
+  }
+
+  ngOnInit(): void {
+    this.redirectIfLoggedIn();
+  }
+
+  ionViewWillEnter(): void {
+    this.redirectIfLoggedIn();
+  }
+
+  redirectIfLoggedIn(): void {
+    if (this.store.get('access_token') === null) {
+      if (this.introSeen()) void this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
+      return;
+    }
+    void this.commonService.showLoadingComponent('', '');
+    const candidate = this.store.getJson<CandidateDetails>('candidate_details');
+    this.authService.getProfile<CandidateProfile>({ candidate_id: candidate?.id as number }).subscribe({
+      next: (res) => {
+        void this.commonService.hideLoadingComponent();
+        const data = res.success.candidate_data;
+        this.commonService.candidateEmpType = data?.employment_type_name ?? null;
+        const target = data?.candidate_status_id === APPLICANT_AWAITING_ACTIVATION ? '/dashboard' : '/home';
+        void this.navCtrl.navigateRoot(target, { replaceUrl: true });
+      },
+      error: (err: unknown) => {
+        console.log('profile fetch at start failed', err);
+        void this.commonService.hideLoadingComponent();
+        void this.commonService.presentToast('Something went wrong, please try again.', 'danger');
+        if (this.introSeen()) void this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
+      },
+    });
+  }
+
+  skipSlide(): void {
+    this.store.set('homeSlider', 'homeSlider');
+    void this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
+  }
+
+  onPagerScroll(event: Event): void {
+    const pager = event.target as HTMLElement;
+    if (pager.clientWidth > 0) this.current = Math.round(pager.scrollLeft / pager.clientWidth);
+  }
+
+  goTo(pager: HTMLElement, index: number): void {
+    pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+  }
+
+  private introSeen(): boolean {
+    return this.store.get('homeSlider') !== null;
+  }
+}

@@ -9,3 +9,6 @@ import { SessionExpiredPage } from './session-expired.page';
   declarations: [SessionExpiredPage],
 })
 export class SessionExpiredPageModule {}
+
+// Opened as a dialog by CommonService, which loads this file on demand.
+export { SessionExpiredPage };

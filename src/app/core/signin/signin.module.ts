@@ -1,11 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ValidationModule } from '../validation/validation.module';
 import { SigninPage } from './signin.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: SigninPage }])],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, ValidationModule, RouterModule.forChild([{ path: '', component: SigninPage }])],
   declarations: [SigninPage],
 })
 export class SigninPageModule {}

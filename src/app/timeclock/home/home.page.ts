@@ -1,4 +1,46 @@
-import { Component } from '@angular/core';
+import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AlertButton, AlertController, MenuController, NavController } from '@ionic/angular';
+import type { Socket } from 'socket.io-client';
+import { environment } from '../../../environments/environment';
+import { dateToFromNowDaily } from '../../core/helpers/dates';
+import { isUnauthorized, serverMessage } from '../../core/http/api-error';
+import { AuthService } from '../../core/services/auth.service';
+import { CommonService, ToastColor } from '../../core/services/common.service';
+import { VacancyService } from '../../core/services/vacancy.service';
+import { LocalStoreService } from '../../core/storage/local-store.service';
+import { ApiResponse } from '../../shared/api-response';
+import { AssignedVacanciesReply, AssignedVacancy } from '../../shared/assigned-vacancy';
+import { CandidateProfile } from '../../shared/profile';
+import { CandidateDetails } from '../../shared/session';
+import { TimeclockDetails, TimeclockServerDetails } from '../../shared/timeclock';
+import { localDay, passesGate } from '../clock-in-window';
+import { shiftDay } from '../timeclock-display';
+import { TimeclockSettingsService } from '../timeclock-settings.service';
+import { TimerComponent } from '../timer/timer.component';
+import { checkShift, pendingStoredFor, shiftTimes } from './shift-widget';
+
+export const CONFIRMED_MESSAGE = 'Thanks for confirming the shift';
+export const AUTO_CLOCKOUT_MESSAGE = 'you have been auto clockout at end of the Shift';
+export const CHECK_INTERVAL_MS = 60_000;
+export const SOCKET_DELAY_MS = 2000;
+/** Shown when a confirm or reject got no answer from the server. */
+export const NOT_SENT_MESSAGE = 'Something went wrong, please try again.';
+
+/** One tile of the home grid. */
+export interface HomeTile {
+  key: string;
+  picture: string;
+  label: string | null;
+  /** Undefined: no badge; null: a badge still empty before the first list reply. */
+  count?: number | null;
+  action: () => void;
+}
+
+/** DD-MM-YYYY of a "YYYY-MM-DD" date, as the agency notices carry it. */
+function noticeDate(onDate: string): string {
+  const [y, m, d] = String(onDate).slice(0, 10).split('-');
+  return `${d}-${m}-${y}`;
+}
 
 @Component({
   selector: 'app-home',
@@ -6,4 +48,402 @@ import { Component } from '@angular/core';
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage implements OnDestroy {
+  private readonly menu = inject(MenuController);
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly zone = inject(NgZone);
+  private readonly authService = inject(AuthService);
+  private readonly vacancyService = inject(VacancyService);
+  private readonly store = inject(LocalStoreService);
+  private readonly timeclockSettings = inject(TimeclockSettingsService);
+  readonly commonService = inject(CommonService);
+
+  @ViewChild(TimerComponent) widgetTimer?: TimerComponent;
+
+  candidate: CandidateDetails | null = null;
+  /** Null until the first list reply. */
+  vacencyList: AssignedVacancy[] | null = null;
+  confirmedVacancy: AssignedVacancy[] | null = null;
+  notConfirmedVacancy: AssignedVacancy[] = [];
+  dashboardCount: { vacancy: number | null; booking: number | null } = { vacancy: null, booking: null };
+
+  currentTimeMatched = false;
+  isTimerRunning = false;
+  isTimerstartAndStopped = false;
+  timerStartTime: string | undefined;
+  totalHours: string | undefined;
+
+  readonly dayLabel = dateToFromNowDaily;
+  readonly shiftTimes = shiftTimes;
+  readonly monthOf = (onDate: string) => shiftDay(onDate, 'MMM');
+  readonly dayOf = (onDate: string) => shiftDay(onDate, 'DD');
+
+  private checkRepeat: ReturnType<typeof setInterval> | null = null;
+  private socketDelay: ReturnType<typeof setTimeout> | null = null;
+  private pauseDelay: ReturnType<typeof setTimeout> | null = null;
+  private listenersOn: Socket | null = null;
+  private readonly busy = new Set<number>();
+  private destroyed = false;
+
+  ionViewWillEnter(): void {
+    this.currentTimeMatched = false;
+    void this.menu.enable(true, 'custom');
+    this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
+    this.getProfile();
+    this.getAgencySettings();
+    this.getAssignedVacancy(this.candidate, true);
+    this.commonService.getNotificationConfig();
+    this.commonService.getAllBranches();
+    if (!this.commonService.socket) this.commonService.connectSocket();
+    if (this.socketDelay) clearTimeout(this.socketDelay);
+    this.socketDelay = setTimeout(() => {
+      this.socketDelay = null;
+      this.registerSocketHandlers();
+    }, SOCKET_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.checkRepeat) clearInterval(this.checkRepeat);
+    if (this.socketDelay) clearTimeout(this.socketDelay);
+    if (this.pauseDelay) clearTimeout(this.pauseDelay);
+    this.checkRepeat = this.socketDelay = this.pauseDelay = null;
+    this.listenersOn?.off('refreshApprovedVacancyList', this.onRefreshList);
+    this.listenersOn?.off('refreshTimeclockAutoClockout', this.onAutoClockout);
+    this.listenersOn = null;
+  }
+
+  getProfile(): void {
+    if (!this.candidate) return;
+    this.authService.getProfile<CandidateProfile>({ candidate_id: this.candidate.id }).subscribe({
+      next: (res) => (this.commonService.profile = res.success),
+      error: (err: unknown) => {
+        if (isUnauthorized(err)) {
+          void this.commonService.sessionExpired();
+          return;
+        }
+        this.toast('Error while getting profile details', 'warning');
+      },
+    });
+  }
+
+  /** The settings may come after the list; the gate then runs again with them. */
+  getAgencySettings(): void {
+    void this.timeclockSettings.load().then((taken) => {
+      if (taken && !this.destroyed && this.vacencyList) this.confirmedNextVacancy();
+    });
+  }
+
+  getAssignedVacancy(candidate: CandidateDetails | null, withLoader: boolean): void {
+    if (!candidate) return;
+    if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
+    this.vacancyService
+      .getAssignedVacancies<ApiResponse<AssignedVacancy[], Omit<AssignedVacanciesReply, 'data'>>>({
+        date_from: localDay(new Date()),
+        candidate_id: candidate.id,
+      })
+      .subscribe({
+        next: (res) => {
+          if (withLoader) void this.commonService.hideLoadingComponent();
+          const reply = res.success;
+          this.vacencyList = Array.isArray(reply.data) ? reply.data : [];
+          this.commonService.notifyCount = reply.unread_notifications_count;
+          this.dashboardCount = { vacancy: reply.vacancy_count, booking: reply.assigned_vacancy_count };
+          this.notConfirmedNextVacancy();
+          this.confirmedNextVacancy();
+        },
+        error: (err: unknown) => {
+          if (withLoader) void this.commonService.hideLoadingComponent();
+          console.log('assigned shifts fetch failed', err);
+        },
+      });
+  }
+
+  notConfirmedNextVacancy(): void {
+    this.notConfirmedVacancy = (this.vacencyList ?? []).filter((v) => v.is_publish === 1 && v.is_confirm === 0);
+  }
+
+  /** The gate: the first confirmed shift is the time-clock shift when the time clock is on and it is near. */
+  confirmedNextVacancy(): void {
+    this.confirmedVacancy = (this.vacencyList ?? []).filter((v) => v.is_publish === 1 && v.is_confirm === 1);
+    const first = this.confirmedVacancy[0];
+    if (this.commonService.appTimeClockStatus !== 'true' || !first) {
+      this.currentTimeMatched = false;
+      return;
+    }
+    this.store.setJson('timeclock_server_details', first.timeclock_details ?? []);
+    if (passesGate(first, new Date())) this.enableStartShift();
+    else this.currentTimeMatched = false;
+  }
+
+  /** Runs the check now and, once per page, every minute after. */
+  enableStartShift(): void {
+    this.checkShiftwithCurrentTime();
+    if (this.checkRepeat) return;
+    this.checkRepeat = setInterval(() => this.zone.run(() => this.periodicCheck()), CHECK_INTERVAL_MS);
+  }
+
+  /** Every run re-applies the gate to the then-first confirmed shift. */
+  private periodicCheck(): void {
+    const first = this.confirmedVacancy?.[0];
+    if (this.commonService.appTimeClockStatus !== 'true' || !first || !passesGate(first, new Date())) {
+      this.currentTimeMatched = false;
+      return;
+    }
+    this.checkShiftwithCurrentTime();
+  }
+
+  checkShiftwithCurrentTime(): void {
+    const shift = this.confirmedVacancy?.[0];
+    if (!shift) return;
+    const records = this.store.getJson<TimeclockServerDetails[]>('timeclock_server_details');
+    const result = checkShift({
+      shift,
+      records: Array.isArray(records) ? records : [],
+      pending: this.store.getJson<TimeclockDetails>('timeclock_details'),
+      setting: this.commonService.appTimeClockSetting,
+      now: new Date(),
+    });
+    if (result.removePending) this.store.remove('timeclock_details');
+    this.checkTimerAlreadyRunning(result.widget);
+  }
+
+  /** Applies the widget's state; null hides it and keeps the rest. */
+  checkTimerAlreadyRunning(widget: ReturnType<typeof checkShift>['widget']): void {
+    if (!widget) {
+      this.currentTimeMatched = false;
+      return;
+    }
+    this.isTimerRunning = widget.isTimerRunning;
+    this.isTimerstartAndStopped = widget.isTimerstartAndStopped;
+    if (widget.timeclockTimer !== undefined) this.commonService.timeclockTimer = widget.timeclockTimer;
+    if (widget.totalHours !== undefined) this.totalHours = widget.totalHours;
+    if (widget.timerStartTime !== undefined) this.timerStartTime = widget.timerStartTime;
+    this.currentTimeMatched = widget.currentTimeMatched;
+    if (widget.pauseTimer) {
+      if (this.pauseDelay) clearTimeout(this.pauseDelay);
+      this.pauseDelay = setTimeout(() => {
+        this.pauseDelay = null;
+        this.widgetTimer?.pauseTimer();
+      }, 500);
+    }
+  }
+
+  /** The widget is on screen in the next-shift card. */
+  get widgetShown(): boolean {
+    return !!this.confirmedVacancy?.length && this.commonService.appTimeClockStatus === 'true' && this.currentTimeMatched;
+  }
+
+  /** Which next-shift card the agency wants: its confirmed shifts, all its shifts, or none. */
+  get nextShiftMode(): 'confirmed' | 'all' | null {
+    if (this.commonService.settingExactlyTrue('showConfirmShift')) return 'confirmed';
+    if (this.commonService.settingExactlyFalse('showConfirmShift')) return 'all';
+    return null;
+  }
+
+  /** The list the card names its shift from; null until it is known. */
+  nextShiftList(mode: 'confirmed' | 'all'): AssignedVacancy[] | null {
+    return mode === 'confirmed' ? this.confirmedVacancy : this.vacencyList;
+  }
+
+  /** The three rows of tiles; a null cell stays empty. */
+  get tileRows(): (HomeTile | null)[][] {
+    const c = this.commonService;
+    const manualTrue = c.settingExactlyTrue('userManual');
+    const manualFalse = c.settingExactlyFalse('userManual');
+    const vacancies: HomeTile = {
+      key: 'vacancies',
+      picture: 'vacancy.png',
+      label: manualFalse ? (c.mobileAppSettings?.vacanciTitle ?? null) : null,
+      count: this.dashboardCount.vacancy,
+      action: () => this.open('/schedule'),
+    };
+    const bookings: HomeTile = {
+      key: 'bookings',
+      picture: 'booking.png',
+      label: manualTrue ? 'My Schedule' : manualFalse ? (c.mobileAppSettings?.bookingTitle ?? null) : null,
+      count: this.dashboardCount.booking,
+      action: () => this.bookingSPage(),
+    };
+    const availabilityOrTraining: HomeTile = c.settingOn('training')
+      ? { key: 'training', picture: 'training.png', label: 'Training', action: () => this.openTraining() }
+      : { key: 'availability', picture: 'availability.png', label: 'Availability', action: () => this.open('/availability') };
+    const news: HomeTile = { key: 'news', picture: 'envelope.png', label: 'News', action: () => this.openNews() };
+
+    const row1 = manualTrue
+      ? [bookings, availabilityOrTraining, news]
+      : [c.settingOn('userManual') ? null : vacancies, bookings, availabilityOrTraining];
+    const row2 = [
+      c.settingExactlyTrue('showTimeSheet')
+        ? { key: 'timesheets', picture: 'timesheet.png', label: 'Completed Timesheets', action: () => this.open('/timesheet') }
+        : c.settingOn('showTimeSheet')
+          ? null
+          : { ...news, key: 'news-2' },
+      { key: 'refer', picture: 'referafriend.png', label: 'Refer a Friend', action: () => this.open('/refer') },
+      c.settingOn('showDocuments')
+        ? { key: 'documents', picture: 'documents.png', label: 'Documents', action: () => this.open('/documents') }
+        : null,
+    ];
+    const rows: (HomeTile | null)[][] = [row1, row2];
+    if (c.settingExactlyTrue('dobrelTraining')) {
+      rows.push([{ key: 'second-training', picture: 'training.png', label: 'Training', action: () => this.openSecondBrandTraining() }, null, null]);
+    }
+    return rows;
+  }
+
+  timeClockPage(list: AssignedVacancy[] | null): void {
+    const shift = list?.[0];
+    if (shift) void this.navCtrl.navigateForward(`/timeclock/${shift.id}`);
+  }
+
+  timeClockDetails(list: AssignedVacancy[] | null): void {
+    const shift = list?.[0];
+    if (!shift) return;
+    const records = this.store.getJson<TimeclockServerDetails[]>('timeclock_server_details');
+    const pending = this.store.getJson<TimeclockDetails>('timeclock_details');
+    const ended = pendingStoredFor(pending, shift.id, Array.isArray(records) ? records : []);
+    void this.navCtrl.navigateForward(`/${ended ? 'shift-details' : 'timeclock-details'}/${shift.id}`);
+  }
+
+  private registerSocketHandlers(): void {
+    const socket = this.commonService.socket;
+    if (!socket || socket === this.listenersOn || this.destroyed) return;
+    this.listenersOn?.off('refreshApprovedVacancyList', this.onRefreshList);
+    this.listenersOn?.off('refreshTimeclockAutoClockout', this.onAutoClockout);
+    socket.on('refreshApprovedVacancyList', this.onRefreshList);
+    socket.on('refreshTimeclockAutoClockout', this.onAutoClockout);
+    this.listenersOn = socket;
+  }
+
+  private readonly onRefreshList = (): void => {
+    this.zone.run(() => this.getAssignedVacancy(this.candidate, false));
+  };
+
+  /** The server closed the shift: the stored records are stale, so they go and the list is asked again. */
+  private readonly onAutoClockout = (): void => {
+    this.zone.run(() => {
+      this.store.remove('timeclock_details');
+      this.store.remove('timeclock_server_details');
+      this.currentTimeMatched = false;
+      this.toast(AUTO_CLOCKOUT_MESSAGE, 'secondary');
+      this.getAssignedVacancy(this.candidate, false);
+    });
+  };
+
+  /** The next-shift card's chevron: the list's first shift, or the assigned shifts of the schedule. */
+  nextShiftDetails(list: AssignedVacancy[] | null): void {
+    const shift = list?.[0];
+    if (shift) void this.navCtrl.navigateForward(`/booking-details/${shift.id}`);
+    else this.bookingSPage();
+  }
+
+  openBooking(shift: AssignedVacancy): void {
+    void this.navCtrl.navigateForward(`/booking-details/${shift.id}`);
+  }
+
+  bookingSPage(): void {
+    this.store.set('scheduleTab', 'assigned');
+    void this.navCtrl.navigateForward('/schedule');
+  }
+
+  open(path: string): void {
+    void this.navCtrl.navigateForward(path);
+  }
+
+  openTraining(): void {
+    void this.commonService.openTrainingLink(environment.trainingUrl);
+  }
+
+  openSecondBrandTraining(): void {
+    void this.commonService.openTrainingLink(environment.secondBrandTrainingUrl);
+  }
+
+  openNews(): void {
+    const address = this.commonService.mobileAppSettings?.userManualURL;
+    if (typeof address === 'string' && address !== '') void this.commonService.openTrainingLink(address);
+  }
+
+  onBranchChange(subdomain: string | null | undefined): void {
+    if (!subdomain || subdomain === this.commonService.selectedBranch) return;
+    this.commonService.selectedBranch = subdomain;
+    void this.commonService.switchBranch();
+  }
+
+  confirmVacancy(shift: AssignedVacancy): void {
+    const candidate = this.candidate;
+    if (!candidate || this.busy.has(shift.id)) return;
+    this.busy.add(shift.id);
+    void this.commonService.showLoadingComponent('', 'crescent');
+    this.vacancyService.confirmVacancy({ assigned_vacancy_id: shift.id, candidate_id: candidate.id }).subscribe({
+      next: (res) => {
+        this.busy.delete(shift.id);
+        void this.commonService.hideLoadingComponent();
+        this.getAssignedVacancy(candidate, false);
+        const message = res.success?.message;
+        if (message === CONFIRMED_MESSAGE) void this.showAlert(message);
+        this.commonService.emitNotice(
+          'confirmApprovedVacancy',
+          { message: `${candidate.full_name} has confirmed for a vacancy on ${noticeDate(shift.on_date)}` },
+          'candidate_confirm_shift_web_alerts',
+        );
+      },
+      error: (err: unknown) => {
+        this.busy.delete(shift.id);
+        this.toast(serverMessage(err) ?? NOT_SENT_MESSAGE, 'danger');
+        void this.commonService.hideLoadingComponent();
+      },
+    });
+  }
+
+  async rejectVacancy(shift: AssignedVacancy): Promise<void> {
+    await this.pictureAlert('close.png', 'Are you sure you want reject this assigned shift?', [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Yes', handler: () => this.rejectAssignedVacancy(shift) },
+    ]);
+  }
+
+  rejectAssignedVacancy(shift: AssignedVacancy): void {
+    const candidate = this.candidate;
+    if (!candidate || this.busy.has(shift.id)) return;
+    this.busy.add(shift.id);
+    void this.commonService.showLoadingComponent('', 'crescent');
+    this.vacancyService.rejectAssignedVacancy({ assigned_vacancy_id: shift.id, candidate_id: candidate.id }).subscribe({
+      next: (res) => {
+        this.busy.delete(shift.id);
+        void this.commonService.hideLoadingComponent();
+        this.getAssignedVacancy(candidate, true);
+        const message = res.success?.message;
+        if (message) this.toast(message, 'secondary');
+        this.commonService.emitNotice(
+          'confirmApprovedVacancy',
+          { message: `${candidate.full_name} has  rejected a shift on ${noticeDate(shift.on_date)}` },
+          'candidate_confirm_shift_web_alerts',
+        );
+      },
+      error: (err: unknown) => {
+        this.busy.delete(shift.id);
+        this.toast(serverMessage(err) ?? NOT_SENT_MESSAGE, 'danger');
+        void this.commonService.hideLoadingComponent();
+      },
+    });
+  }
+
+  async showAlert(text: string): Promise<void> {
+    await this.pictureAlert('sucess.png', text, ['Ok']);
+  }
+
+  /** An alert with its picture above the text; the picture goes in as an element, the text stays text. */
+  private async pictureAlert(picture: string, text: string, buttons: AlertButton[] | string[]): Promise<void> {
+    const alert = await this.alertCtrl.create({ cssClass: 'applyVacancy_Alert', message: text, buttons });
+    const img = document.createElement('img');
+    img.src = `assets/images/${picture}`;
+    img.alt = '';
+    alert.querySelector('.alert-message')?.prepend(img);
+    await alert.present();
+  }
+
+  private toast(message: string, color: ToastColor): void {
+    void this.commonService.presentToast(message, color);
+  }
+}

@@ -1,11 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ChromeModule } from '../../core/chrome/chrome.module';
 import { ShiftDetailsPage } from './shift-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: ShiftDetailsPage }])],
+  imports: [CommonModule, FormsModule, IonicModule, ChromeModule, RouterModule.forChild([{ path: '', component: ShiftDetailsPage }])],
   declarations: [ShiftDetailsPage],
 })
 export class ShiftDetailsPageModule {}

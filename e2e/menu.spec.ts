@@ -1,0 +1,149 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures/stand-in';
+import { currentPage, mainMenu, menuEnabled, openMainMenu } from './fixtures/chrome';
+import { startSignedIn } from './fixtures/session';
+
+const menu = mainMenu;
+
+async function menuLabels(page: Page): Promise<string[]> {
+  return menu(page).locator('.menu-entry ion-label').allInnerTexts();
+}
+
+const openMenu = openMainMenu;
+const current = currentPage;
+
+async function startAtHome(page: Page): Promise<void> {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/home$/);
+  // The home screen enables the menu when it is shown.
+  await menuEnabled(page);
+}
+
+async function visibleTitle(page: Page) {
+  return (await current(page)).locator('ion-title');
+}
+
+test.describe('main menu', () => {
+  test('the default settings show their entries, in order', async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await startAtHome(page);
+    await openMenu(page);
+    // Defaults: vacancyNotes on (no "My Payments"), userManual and training off. Holiday pay needs the
+    // employment type that a sign-in or switch leaves in memory; a start straight into /home has none.
+    expect(await menuLabels(page)).toEqual([
+      'Home',
+      'Vacancies',
+      'Availability',
+      'Completed Timesheets',
+      'Refer a Friend',
+      'Documents',
+      'Chat',
+      'Notification',
+      'Profile',
+      'Social Media',
+      'Sign Out',
+    ]);
+    // The home screen loaded the profile: the menu header names the candidate.
+    await expect(menu(page).locator('.menu-name')).toHaveText('Amelia Hart');
+    await page.screenshot({ path: '/tmp/h3-menu-default.png' });
+  });
+
+  test('the other settings swap and hide entries', async ({ page, request, standIn }) => {
+    await standIn.settings({
+      vacanciTitle: 'Open Shifts',
+      userManual: true,
+      training: true,
+      showTimeSheet: false,
+      showDocuments: false,
+      vacancyNotes: false,
+      holidayPay: false,
+      showChat: false,
+      socialLinks: 0,
+    });
+    await startSignedIn(page, request);
+    await startAtHome(page);
+    await openMenu(page);
+    expect(await menuLabels(page)).toEqual([
+      'Home',
+      'Training',
+      'Refer a Friend',
+      'My Payments',
+      'Notification',
+      'Profile',
+      'User Manual',
+      'Sign Out',
+    ]);
+
+    // Training leaves the app for the agency's training address.
+    await page.context().route('https://www.zentavo.example/**', (route) => route.fulfill({ body: 'training', contentType: 'text/html' }));
+    const popup = page.context().waitForEvent('page');
+    await menu(page).getByText('Training', { exact: true }).click();
+    const training = await popup;
+    await expect.poll(() => training.url()).toBe('https://www.zentavo.example/training');
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+
+    // The footer follows the same settings: the easel in place of the clock, no chat.
+    await openMenu(page);
+    await menu(page).getByText('My Payments', { exact: true }).click();
+    await expect(page).toHaveURL(/\/my-payment$/);
+    const footer = (await current(page)).locator('app-page-footer');
+    await expect(footer.getByRole('button', { name: 'Training' })).toBeVisible();
+    await expect(footer.getByRole('button', { name: 'Availability' })).toHaveCount(0);
+    await expect(footer.getByRole('button', { name: 'Chat' })).toHaveCount(0);
+  });
+
+  test('each entry opens its page and closes the menu', async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await startAtHome(page);
+    const targets: [string, RegExp, string | null][] = [
+      ['Vacancies', /\/schedule$/, 'Schedule'],
+      ['Availability', /\/availability$/, 'Availability'],
+      ['Completed Timesheets', /\/timesheet$/, 'Completed Timesheets'],
+      ['Refer a Friend', /\/refer$/, 'Refer a Friend'],
+      ['Documents', /\/documents$/, 'Documents'],
+      ['Chat', /\/chat-list$/, 'Chat'],
+      ['Notification', /\/notification$/, 'Notifications'],
+      ['Profile', /\/candidate-profile$/, null],
+      ['Social Media', /\/social-links$/, 'Social Media'],
+      ['Home', /\/home$/, null],
+    ];
+    for (const [label, url, title] of targets) {
+      await openMenu(page);
+      await menu(page).locator('.menu-entry').getByText(label, { exact: true }).click();
+      await expect(page, label).toHaveURL(url);
+      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      if (title) await expect(await visibleTitle(page)).toHaveText(title);
+    }
+  });
+
+  test('the bell shows the unread count and opens the notifications', async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await page.goto('/refer');
+    const header = (await current(page)).locator('app-page-header');
+    // Start-up marks one unread notice until a reply tells the real count.
+    await expect(header.locator('.bell-count')).toHaveText('1');
+    await page.screenshot({ path: '/tmp/h3-refer.png' });
+    await header.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page).toHaveURL(/\/notification$/);
+    await expect(await visibleTitle(page)).toHaveText('Notifications');
+    // Back returns to the page the bell was tapped on.
+    await (await current(page)).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/refer$/);
+  });
+
+  test('the footer leads to home, schedule, availability and chat', async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await page.goto('/refer');
+    const tab = async (name: string) => (await current(page)).locator(`app-page-footer ion-button[data-tab="${name.toLowerCase()}"]`);
+    await (await tab('Schedule')).click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(await tab('Schedule')).toHaveClass(/active/);
+    await (await tab('Availability')).click();
+    await expect(page).toHaveURL(/\/availability$/);
+    await expect(await tab('Availability')).toHaveClass(/active/);
+    await (await tab('Chat')).click();
+    await expect(page).toHaveURL(/\/chat-list$/);
+    await (await tab('Home')).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

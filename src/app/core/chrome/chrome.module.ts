@@ -1,0 +1,24 @@
+/*
+ * The page chrome every page shares. Import ChromeModule in the page module, then:
+ *
+ *   <app-page-header title="Schedule"></app-page-header>              back arrow, title, bell
+ *   <app-page-header title="Home" [menuButton]="true"></app-page-header>  main-menu button instead of back
+ *   <ion-content>...</ion-content>
+ *   <app-page-footer active="schedule"></app-page-footer>             tab bar; active: home | schedule |
+ *                                                                      availability | training | chat
+ *
+ * Optional header inputs: `defaultHref` (where back goes with no history, default "/home").
+ * Content put inside <app-page-header> (e.g. a second <ion-toolbar>) goes below the title bar.
+ */
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { PageFooterComponent } from './page-footer.component';
+import { PageHeaderComponent } from './page-header.component';
+
+@NgModule({
+  declarations: [PageHeaderComponent, PageFooterComponent],
+  imports: [CommonModule, IonicModule],
+  exports: [PageHeaderComponent, PageFooterComponent],
+})
+export class ChromeModule {}

@@ -1,0 +1,288 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { IonicModule, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
+import type { Socket } from 'socket.io-client';
+import { DevicePlatformService } from '../device/device-platform.service';
+import { NotOnAPhoneError, PushService } from '../device/push.service';
+import { SocketClientService } from '../socket/socket-client.service';
+import { LocalStoreService } from '../storage/local-store.service';
+import { CommonService } from './common.service';
+
+/** A connection that records what is registered on it and sent over it. */
+class FakeSocket {
+  readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  readonly sent: unknown[][] = [];
+  disconnected = false;
+
+  constructor(
+    readonly url: string,
+    readonly options: { query?: Record<string, string> },
+  ) {}
+
+  on(event: string, handler: (...args: unknown[]) => void): this {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+
+  emit(...args: unknown[]): this {
+    this.sent.push(args);
+    return this;
+  }
+
+  disconnect(): this {
+    this.disconnected = true;
+    return this;
+  }
+
+  fire(event: string, ...args: unknown[]): void {
+    for (const h of this.handlers.get(event) ?? []) h(...args);
+  }
+}
+
+describe('CommonService socket, loader and push', () => {
+  let common: CommonService;
+  let store: LocalStoreService;
+  let sockets: FakeSocket[];
+  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let toasts: { create: ReturnType<typeof vi.fn> };
+  let loading: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let push: { init: ReturnType<typeof vi.fn>; deviceState: ReturnType<typeof vi.fn> };
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    sockets = [];
+    nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+    toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    loading = {
+      create: vi.fn(async () => Object.assign(document.createElement('div'), { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })),
+      dismiss: vi.fn(async () => true),
+    };
+    push = { init: vi.fn(), deviceState: vi.fn() };
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      imports: [IonicModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ModalController, useValue: {} },
+        { provide: NavController, useValue: nav },
+        { provide: ToastController, useValue: toasts },
+        { provide: LoadingController, useValue: loading },
+        { provide: PushService, useValue: push },
+        { provide: DevicePlatformService, useValue: { isPhone: () => false, phonePlatform: () => 'android' } },
+        {
+          provide: SocketClientService,
+          useValue: {
+            load: async () => (url: string, options: { query?: Record<string, string> }) => {
+              const s = new FakeSocket(url, options);
+              sockets.push(s);
+              return s as unknown as Socket;
+            },
+          },
+        },
+      ],
+    });
+    common = TestBed.inject(CommonService);
+    store = TestBed.inject(LocalStoreService);
+    common.mobileAppSettings = { socketUrl: 'http://socket.test', socketToken: 'tok', showappLoader: true };
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    log.mockRestore();
+  });
+
+  describe('connectSocket', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    const signedIn = () => {
+      store.set('subdomain', 'zentavo');
+      store.setJson('user_details', { id: 901 });
+      store.set('role_user_id', 1501);
+    };
+
+    it('opens 1000 ms later with what was stored at the call, then joins the room and asks for the chats', async () => {
+      signedIn();
+      common.connectSocket();
+      store.set('subdomain', 'changed');
+      store.set('role_user_id', 9);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(sockets).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+
+      const [socket] = sockets;
+      expect(common.socket).toBe(socket as unknown as Socket);
+      expect(socket.url).toBe('http://socket.test');
+      expect(JSON.parse(socket.options.query!['id'])).toEqual({ id: 901, token: 'tok', clientId: 'krelda', slug: 'zentavo' });
+      socket.fire('connect');
+      socket.fire('connect'); // a reconnection asks again
+      expect(socket.sent).toEqual([
+        ['joinRoom', 'zentavo'],
+        ['getChatList', '1501', 'candidate'],
+        ['joinRoom', 'zentavo'],
+        ['getChatList', '1501', 'candidate'],
+      ]);
+    });
+
+    it('a slug given goes first; before any sign-in the user is 1', async () => {
+      common.connectSocket('zentavo-north');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(JSON.parse(sockets[0].options.query!['id'])).toMatchObject({ id: 1, slug: 'zentavo-north' });
+    });
+
+    it('a later call closes the held connection before the new one opens', async () => {
+      signedIn();
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(500);
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets).toHaveLength(2);
+      expect(sockets[0].disconnected).toBe(true);
+      expect(common.socket).toBe(sockets[1] as unknown as Socket);
+    });
+
+    it('opens nothing without settings, nor when the session ended meanwhile', async () => {
+      common.mobileAppSettings = null;
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets).toHaveLength(0);
+
+      common.mobileAppSettings = { socketUrl: 'http://socket.test', socketToken: 'tok' };
+      common.connectSocket();
+      common.closeSocket();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets).toHaveLength(0);
+      expect(common.socket).toBeNull();
+    });
+
+    it('keeps the chat list from chatListRes and empties it on a connection error', async () => {
+      signedIn();
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(1000);
+      const [socket] = sockets;
+      const entry = { id: 7, name: 'Ann', profile_image: '', online: 'N', socket_id: '', updated_at: '', msgCount: 3 };
+      socket.fire('chatListRes', { chatList: [entry] });
+      expect(common.chatLists).toEqual([{ ...entry, msgCount: 0 }]);
+      socket.fire('chatListRes', { userConnected: true, userId: 7, socket_id: 'sock' });
+      expect(common.chatLists[0]).toMatchObject({ online: 'Y', socket_id: 'sock' });
+      socket.fire('connect_error', new Error('refused'));
+      expect(common.chatLists).toEqual([]);
+    });
+  });
+
+  describe('activateCandidateFullApp', () => {
+    it('listens once per connection, so one activation opens /home and toasts once', async () => {
+      const first = new FakeSocket('u', {});
+      common.socket = first as unknown as Socket;
+      common.activateCandidateFullApp();
+      common.activateCandidateFullApp();
+      common.activateCandidateFullApp();
+      expect(first.handlers.get('activatedCandidateAppFullAccess')).toHaveLength(1);
+
+      first.fire('activatedCandidateAppFullAccess', { anything: true });
+      await Promise.resolve();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      expect(nav.navigateForward).toHaveBeenCalledWith('/home');
+      expect(toasts.create).toHaveBeenCalledTimes(1);
+      expect(toasts.create).toHaveBeenCalledWith({
+        message: 'Your account is activated and now you have full access to the app.',
+        color: 'secondary',
+        duration: 2000,
+      });
+
+      const second = new FakeSocket('u', {});
+      common.socket = second as unknown as Socket;
+      common.activateCandidateFullApp();
+      expect(second.handlers.get('activatedCandidateAppFullAccess')).toHaveLength(1);
+    });
+
+    it('adds nothing without a connection', () => {
+      common.socket = null;
+      expect(() => common.activateCandidateFullApp()).not.toThrow();
+    });
+  });
+
+  describe('emitNotice', () => {
+    it('sends the stored slug first, only with a connection and an open switch', () => {
+      store.set('subdomain', 'zentavo');
+      expect(common.emitNotice('selfBooked', { message: 'm' }, 'candidate_self_booking_web_alerts')).toBe(false);
+      const socket = new FakeSocket('u', {});
+      common.socket = socket as unknown as Socket;
+      expect(common.emitNotice('selfBooked', { message: 'm' }, 'candidate_self_booking_web_alerts')).toBe(false);
+      common.notificationConfig = { candidate_self_booking_web_alerts: 1 };
+      expect(common.emitNotice('selfBooked', { message: 'm' }, 'candidate_self_booking_web_alerts')).toBe(true);
+      expect(common.emitNotice('sideNotification', 'text', undefined, 'other')).toBe(true);
+      expect(socket.sent).toEqual([
+        ['selfBooked', 'zentavo', { message: 'm' }],
+        ['sideNotification', 'other', 'text'],
+      ]);
+    });
+  });
+
+  describe('loader gate', () => {
+    it.each([
+      ['missing', undefined],
+      ['false', false],
+      ['the text "true"', 'true'],
+      ['1', 1],
+    ])('shows nothing when showappLoader is %s', async (_what, value) => {
+      common.mobileAppSettings = { showappLoader: value };
+      await common.showLoadingComponent('', '');
+      await common.hideLoadingComponent();
+      expect(loading.create).not.toHaveBeenCalled();
+      expect(loading.dismiss).not.toHaveBeenCalled();
+      expect(common.isLoading).toBe(false);
+    });
+
+    it('shows the logo loader when showappLoader is exactly true', async () => {
+      await common.showLoadingComponent('Please wait', 'dots');
+      expect(loading.create).toHaveBeenCalledWith({ cssClass: 'custom-loader-class', spinner: null });
+      const overlay = (await loading.create.mock.results[0].value) as HTMLElement;
+      expect(overlay.querySelector('img')?.getAttribute('src')).toBe('assets/images/logo.png');
+      await common.hideLoadingComponent();
+      expect(common.isLoading).toBe(false);
+    });
+  });
+
+  describe('updateOnsignal', () => {
+    it('registers the push id of the stored user when allowed', async () => {
+      store.setJson('user_details', { id: 901 });
+      push.deviceState.mockResolvedValue({ hasPermission: true, playerId: 'player-1' });
+      const http = TestBed.inject(HttpTestingController);
+      const done = common.updateOnsignal();
+      const req = await vi.waitFor(() => http.expectOne('/agency/update_firebase_uin'));
+      expect(req.request.body).toEqual({ user_id: 901, player_id: 'player-1', role: 'candidate' });
+      req.flush({ success: { message: 'ok' } });
+      await done;
+    });
+
+    it.each([
+      ['permission refused', () => push.deviceState.mockResolvedValue({ hasPermission: false, playerId: 'p' }), 'Push notifications are disabled'],
+      ['a browser', () => push.deviceState.mockRejectedValue(new NotOnAPhoneError()), 'onsignal error'],
+    ])('with %s nothing is sent and it is only logged', async (_what, arrange, logged) => {
+      store.setJson('user_details', { id: 901 });
+      arrange();
+      await common.updateOnsignal();
+      TestBed.inject(HttpTestingController).expectNone(() => true);
+      expect(log.mock.calls.some((c: unknown[]) => c[0] === logged)).toBe(true);
+    });
+  });
+
+  describe('openTrainingLink', () => {
+    it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', '', 'not a url'])('does not open %j', async (address) => {
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+      expect(await common.openTrainingLink(address)).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    });
+
+    it('opens a web address outside the app', async () => {
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+      expect(await common.openTrainingLink('https://www.zentavo.example/training')).toBe(true);
+      expect(open).toHaveBeenCalledWith('https://www.zentavo.example/training', '_blank', 'noopener,noreferrer');
+      open.mockRestore();
+    });
+  });
+});

@@ -1,0 +1,11 @@
+/** Name of a form rule whose message a form shows. */
+export type ValidationRule = 'required' | 'pattern' | 'minlength' | 'maxlength';
+
+/** One message shown under a control whose value breaks `type`. */
+export interface ValidationMessage {
+  type: ValidationRule;
+  message: string;
+}
+
+/** A form's messages, by control key, in the order they are shown. */
+export type ValidationTable<K extends string = string> = Record<K, ValidationMessage[]>;

@@ -1,0 +1,175 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular';
+import { of, throwError } from 'rxjs';
+import { MapsService } from '../core/device/maps.service';
+import { PositionService } from '../core/device/position.service';
+import { AuthService } from '../core/services/auth.service';
+import { ClockService } from '../core/services/clock.service';
+import { CommonService } from '../core/services/common.service';
+import { VacancyService } from '../core/services/vacancy.service';
+import { LocalStoreService } from '../core/storage/local-store.service';
+import { ENTRY_NOT_SENT } from './clock-in-check';
+import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, MapsUnavailableError, TimeclockFlowService } from './timeclock-flow.service';
+
+type Handler = (payload: unknown) => void;
+
+function fakeSocket() {
+  const handlers: Record<string, Handler[]> = {};
+  return {
+    handlers,
+    on: vi.fn((event: string, handler: Handler) => (handlers[event] ??= []).push(handler)),
+    emit: vi.fn(),
+  };
+}
+
+describe('TimeclockFlowService', () => {
+  let flow: TimeclockFlowService;
+  let common: Record<string, unknown> & { presentToast: ReturnType<typeof vi.fn>; socket: unknown };
+  let clock: { timeClock: ReturnType<typeof vi.fn> };
+  let position: { currentPosition: ReturnType<typeof vi.fn> };
+  let maps: { api: ReturnType<typeof vi.fn>; geocode: ReturnType<typeof vi.fn>; key: string | null; load: ReturnType<typeof vi.fn> };
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let stored: Record<string, string>;
+
+  beforeEach(() => {
+    stored = { candidate_details: JSON.stringify({ id: 501, user_id: 901 }), timeclock_details: '{"timeclockEndTime":"x"}' };
+    common = {
+      candidateLatitude: 50,
+      candidateLongitude: -1,
+      timeclockFormatStartAddress: 'Old Street 1',
+      timeclockFormatEndAddress: null,
+      socket: null,
+      presentToast: vi.fn(),
+      emitNotice: vi.fn(),
+    };
+    clock = { timeClock: vi.fn() };
+    position = { currentPosition: vi.fn() };
+    maps = { api: vi.fn(() => ({})), geocode: vi.fn(), key: null, load: vi.fn(async () => true) };
+    nav = { navigateRoot: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CommonService, useValue: common },
+        { provide: ClockService, useValue: clock },
+        { provide: AuthService, useValue: {} },
+        { provide: VacancyService, useValue: {} },
+        { provide: PositionService, useValue: position },
+        { provide: MapsService, useValue: maps },
+        { provide: AlertController, useValue: { create: vi.fn(async () => ({ present: vi.fn() })) } },
+        { provide: NavController, useValue: nav },
+        {
+          provide: LocalStoreService,
+          useValue: {
+            get: (k: string) => stored[k] ?? null,
+            getJson: (k: string) => (stored[k] ? JSON.parse(stored[k]) : null),
+            remove: (k: string) => delete stored[k],
+          },
+        },
+      ],
+    });
+    flow = TestBed.inject(TimeclockFlowService);
+  });
+
+  describe('sending an entry', () => {
+    it('hands on the message and data of an accepted entry', async () => {
+      clock.timeClock.mockReturnValue(of({ success: { message: 'You have clocked in successfully.', data: { state: 'working' } } }));
+      await expect(flow.sendEntry({ type: 'clock_in' })).resolves.toEqual({
+        ok: true,
+        message: 'You have clocked in successfully.',
+        data: { state: 'working' },
+      });
+    });
+
+    it.each([
+      ['the server refuses', new HttpErrorResponse({ status: 422, error: { error: { message: 'You are already on a break.' } } }), 'You are already on a break.'],
+      ['the connection drops', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), ENTRY_NOT_SENT],
+      ['the reply is not the envelope', new HttpErrorResponse({ status: 502, error: '<html>' }), ENTRY_NOT_SENT],
+    ])('fails when %s', async (_name, err, message) => {
+      clock.timeClock.mockReturnValue(throwError(() => err));
+      await expect(flow.sendEntry({ type: 'break_start' })).resolves.toEqual({ ok: false, message });
+    });
+
+    it('counts a reply without success as not sent', async () => {
+      clock.timeClock.mockReturnValue(of({}));
+      await expect(flow.sendEntry({ type: 'break_end' })).resolves.toEqual({ ok: false, message: ENTRY_NOT_SENT });
+    });
+  });
+
+  describe('position and address of an entry', () => {
+    it('keeps a fresh position as the shared last one', async () => {
+      position.currentPosition.mockResolvedValue({ latitude: 53.8, longitude: -1.5 });
+      await expect(flow.readPosition()).resolves.toEqual({ latitude: 53.8, longitude: -1.5 });
+      expect([common['candidateLatitude'], common['candidateLongitude']]).toEqual([53.8, -1.5]);
+    });
+
+    it('never falls back on the last position when the reading fails', async () => {
+      position.currentPosition.mockRejectedValue(new Error('denied'));
+      await expect(flow.readPosition()).resolves.toBeNull();
+    });
+
+    it('gives the geocoded address of this position and keeps it as the start address', async () => {
+      maps.geocode.mockResolvedValue({ status: 'OK', address: '14 Meadow Lane' });
+      await expect(flow.addressOf({ latitude: 53.8, longitude: -1.5 }, 'startAddress')).resolves.toBe('14 Meadow Lane');
+      expect(common['timeclockFormatStartAddress']).toBe('14 Meadow Lane');
+    });
+
+    it('sends no address the geocoder did not give for this position', async () => {
+      maps.geocode.mockResolvedValue({ status: 'ZERO_RESULTS', address: null });
+      await expect(flow.addressOf({ latitude: 53.8, longitude: -1.5 }, 'startAddress')).resolves.toBeNull();
+      await expect(flow.addressOf(null, 'endAddress')).resolves.toBeNull();
+      expect(maps.geocode).toHaveBeenCalledTimes(1);
+    });
+
+    it('tells when the maps script is missing', async () => {
+      maps.api.mockReturnValue(null);
+      await expect(flow.addressOf({ latitude: 1, longitude: 1 }, 'startAddress')).rejects.toBeInstanceOf(MapsUnavailableError);
+    });
+  });
+
+  describe('the automatic clock-out handler', () => {
+    it('is registered once per page and connection', () => {
+      const first = fakeSocket();
+      common.socket = first;
+      flow.registerAutoClockout('timeclock-details');
+      flow.registerAutoClockout('timeclock-details');
+      flow.registerAutoClockout('shift-details');
+      expect(first.handlers[AUTO_CLOCKOUT_EVENT]).toHaveLength(2);
+
+      const second = fakeSocket();
+      common.socket = second;
+      flow.registerAutoClockout('timeclock-details');
+      expect(second.handlers[AUTO_CLOCKOUT_EVENT]).toHaveLength(1);
+    });
+
+    it('registers nothing without a connection', () => {
+      expect(() => flow.registerAutoClockout('shift-details')).not.toThrow();
+    });
+
+    it('returns home, drops the pending end and tells the candidate', () => {
+      const socket = fakeSocket();
+      common.socket = socket;
+      flow.registerAutoClockout('timeclock-details');
+      socket.handlers[AUTO_CLOCKOUT_EVENT][0]({ candidate_id: 501, assigned_vacancy_id: 101 });
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
+      expect(stored['timeclock_details']).toBeUndefined();
+      expect(common.presentToast).toHaveBeenCalledWith(AUTO_CLOCKOUT_TOAST, 'secondary');
+    });
+
+    it('also acts on a notice without a payload', () => {
+      const socket = fakeSocket();
+      common.socket = socket;
+      flow.registerAutoClockout('shift-details');
+      socket.handlers[AUTO_CLOCKOUT_EVENT][0](undefined);
+      expect(nav.navigateRoot).toHaveBeenCalled();
+    });
+
+    it('ignores a notice that names another candidate', () => {
+      const socket = fakeSocket();
+      common.socket = socket;
+      flow.registerAutoClockout('shift-details');
+      socket.handlers[AUTO_CLOCKOUT_EVENT][0]({ candidate_id: 777 });
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(stored['timeclock_details']).toBeDefined();
+    });
+  });
+});

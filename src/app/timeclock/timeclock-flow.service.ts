@@ -1,0 +1,208 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { firstValueFrom, timeout } from 'rxjs';
+import type { Socket } from 'socket.io-client';
+import { MapsService } from '../core/device/maps.service';
+import { PositionService } from '../core/device/position.service';
+import { serverMessage } from '../core/http/api-error';
+import { AuthService } from '../core/services/auth.service';
+import { ClockService } from '../core/services/clock.service';
+import { CommonService } from '../core/services/common.service';
+import { VacancyService } from '../core/services/vacancy.service';
+import { LocalStoreService } from '../core/storage/local-store.service';
+import { ApiResponse } from '../shared/api-response';
+import { AssignedVacancyReply } from '../shared/assigned-vacancy';
+import { CandidateDetails } from '../shared/session';
+import { TimeclockRequest } from '../shared/timeclock';
+import { TimeClockSetting } from '../shared/timeclock-setting';
+import { ENTRY_NOT_SENT, EntryPosition } from './clock-in-check';
+
+/** The answer to one time-clock entry. */
+export type EntryOutcome = { ok: true; message: string; data: unknown } | { ok: false; message: string };
+
+/** The shift as loaded for a time-clock page. */
+export type ShiftLoad = { ok: true; reply: AssignedVacancyReply } | { ok: false };
+
+export const SHIFT_DELETED = 'This shift has been deleted.';
+
+/** Which page registered an automatic clock-out handler on a connection. */
+export type AutoClockoutOwner = 'timeclock-details' | 'shift-details';
+
+export const AUTO_CLOCKOUT_EVENT = 'refreshTimeclockAutoClockout';
+export const AUTO_CLOCKOUT_TOAST = 'you have been auto clockout at end of the Shift';
+/** An entry left unanswered this long counts as not sent, so that it can be tried again. */
+export const ENTRY_TIMEOUT_MS = 30000;
+const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 5000 };
+
+/** The maps script is not there, so no address can be looked up. */
+export class MapsUnavailableError extends Error {
+  constructor() {
+    super('maps not loaded');
+  }
+}
+
+/**
+ * What the three time-clock pages share: the position and address of each entry, sending an
+ * entry, the warning alert, the notices on the socket and the automatic clock-out handler.
+ */
+@Injectable({ providedIn: 'root' })
+export class TimeclockFlowService {
+  private readonly commonService = inject(CommonService);
+  private readonly clockService = inject(ClockService);
+  private readonly authService = inject(AuthService);
+  private readonly vacancyService = inject(VacancyService);
+  private readonly store = inject(LocalStoreService);
+  private readonly positions = inject(PositionService);
+  private readonly maps = inject(MapsService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly zone = inject(NgZone);
+  private readonly autoClockoutOn = new WeakMap<Socket, Set<AutoClockoutOwner>>();
+
+  /**
+   * Fetches the agency's time-clock settings into the shared state; false when they could not be
+   * read, and then the ones held stay.
+   */
+  async loadAgencySettings(): Promise<boolean> {
+    try {
+      const res = await firstValueFrom(this.authService.getAgencySettings({ settings_key: 'timeclock_status' }));
+      const setting = JSON.parse(String(res.success.data)) as TimeClockSetting;
+      if (!setting || typeof setting !== 'object') throw new Error('time clock settings are not an object');
+      this.commonService.appTimeClockSetting = setting;
+      this.commonService.appTimeClockStatus = String(res.success['timeclock_status'] ?? '');
+      await this.ensureMaps(setting);
+      return true;
+    } catch (err) {
+      console.log('time clock settings failed', err);
+      return false;
+    }
+  }
+
+  /** After a restart on a time-clock page the home screen has not loaded the maps script yet. */
+  private async ensureMaps(setting: TimeClockSetting): Promise<void> {
+    const key = setting.google_api_key;
+    if (typeof key !== 'string' || key === '' || (this.maps.key === key && this.mapsLoaded())) return;
+    if (await this.maps.load(key)) this.commonService.apiKeyExist = true;
+  }
+
+  /** Loads one assigned shift; the deleted-shift refusal is the one failure shown. */
+  async loadShift(assignedId: number, candidate: CandidateDetails | null): Promise<ShiftLoad> {
+    try {
+      const res = await firstValueFrom(
+        this.vacancyService.getAssignedVacancy<ApiResponse<AssignedVacancyReply['data'], Omit<AssignedVacancyReply, 'data'>>>({
+          candidate_id: Number(candidate?.id),
+          assign_id: assignedId,
+        }),
+      );
+      if (!res?.success?.data) throw new Error('shift reply without data');
+      return { ok: true, reply: res.success as unknown as AssignedVacancyReply };
+    } catch (err) {
+      console.log('shift load failed', err);
+      if (serverMessage(err) === SHIFT_DELETED) await this.showAlert(SHIFT_DELETED);
+      return { ok: false };
+    }
+  }
+
+  /**
+   * Reads the phone's position for one entry; null when it cannot be read. A reading that worked
+   * becomes the shared last position; a failed one never falls back on it.
+   */
+  async readPosition(): Promise<EntryPosition | null> {
+    try {
+      const { latitude, longitude } = await this.positions.currentPosition(POSITION_OPTIONS);
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+      this.commonService.candidateLatitude = latitude;
+      this.commonService.candidateLongitude = longitude;
+      return { latitude, longitude };
+    } catch (e) {
+      console.log('Error getting location', e);
+      return null;
+    }
+  }
+
+  /** Whether addresses can be looked up at all. */
+  mapsLoaded(): boolean {
+    return this.maps.api() !== null;
+  }
+
+  /**
+   * The address of this very position, or null when the geocoder has none for it: an address
+   * looked up for an earlier position is never sent again. Throws `MapsUnavailableError`
+   * without the maps script.
+   */
+  async addressOf(position: EntryPosition | null, which: 'startAddress' | 'endAddress'): Promise<string | null> {
+    if (!this.mapsLoaded()) throw new MapsUnavailableError();
+    if (!position) return null;
+    try {
+      const answer = await this.maps.geocode(position.latitude, position.longitude);
+      if (answer.status !== 'OK' || !answer.address) return null;
+      if (which === 'startAddress') this.commonService.timeclockFormatStartAddress = answer.address;
+      else this.commonService.timeclockFormatEndAddress = answer.address;
+      return answer.address;
+    } catch (e) {
+      console.log('geocoding failed', e);
+      return null;
+    }
+  }
+
+  /** Sends one entry; a failure without the server's message reads as not sent. */
+  async sendEntry(body: TimeclockRequest): Promise<EntryOutcome> {
+    try {
+      const res = await firstValueFrom(this.clockService.timeClock<ApiResponse>(body).pipe(timeout(ENTRY_TIMEOUT_MS)));
+      if (res && res.success) return { ok: true, message: res.success.message ?? '', data: res.success.data };
+      console.log('time clock reply without success', res);
+      return { ok: false, message: ENTRY_NOT_SENT };
+    } catch (err) {
+      console.log('time clock entry failed', err);
+      return { ok: false, message: serverMessage(err) ?? ENTRY_NOT_SENT };
+    }
+  }
+
+  /** The time-clock pages' warning alert: the cross picture, the text, one "Ok". */
+  async showAlert(text: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      cssClass: 'applyVacancy_Alert appCloseModal alert-picture alert-picture-close',
+      message: text,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  /** The stored candidate and slug that every entry names. */
+  candidate(): CandidateDetails | null {
+    return this.store.getJson<CandidateDetails>('candidate_details');
+  }
+
+  slug(): string | null {
+    return this.store.get('subdomain');
+  }
+
+  /** Tells the agency's screens about an accepted entry. */
+  announceEntry(data: unknown): void {
+    this.commonService.emitNotice('timeclockEvent', data);
+  }
+
+  /**
+   * Registers the page's handler of the server's automatic clock-out on the connection held now,
+   * once per page and connection; it stays for the life of the connection.
+   */
+  registerAutoClockout(owner: AutoClockoutOwner): void {
+    const socket = this.commonService.socket;
+    if (!socket) return;
+    const owners = this.autoClockoutOn.get(socket) ?? new Set<AutoClockoutOwner>();
+    if (owners.has(owner)) return;
+    owners.add(owner);
+    this.autoClockoutOn.set(socket, owners);
+    socket.on(AUTO_CLOCKOUT_EVENT, (payload: unknown) => this.zone.run(() => this.onAutoClockout(payload)));
+  }
+
+  private onAutoClockout(payload: unknown): void {
+    // The notice goes to the whole agency; one that names another candidate is not ours.
+    const named = (payload as { candidate_id?: unknown } | null)?.candidate_id;
+    const own = this.candidate()?.id;
+    if (named !== undefined && named !== null && own !== undefined && Number(named) !== Number(own)) return;
+    void this.navCtrl.navigateRoot('/home', { replaceUrl: true });
+    this.store.remove('timeclock_details');
+    void this.commonService.presentToast(AUTO_CLOCKOUT_TOAST, 'secondary');
+  }
+}

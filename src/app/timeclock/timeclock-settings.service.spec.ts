@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import { MapsService } from '../core/device/maps.service';
+import { AuthService } from '../core/services/auth.service';
+import { CommonService } from '../core/services/common.service';
+import { TimeClockSetting } from '../shared/timeclock-setting';
+import { TimeclockSettingsService, parseSetting } from './timeclock-settings.service';
+
+describe('TimeclockSettingsService', () => {
+  let reply: () => Observable<unknown>;
+  let mapsLoad: ReturnType<typeof vi.fn>;
+  let common: { appTimeClockSetting: TimeClockSetting | null; appTimeClockStatus: string | null; apiKeyExist: boolean };
+  let service: TimeclockSettingsService;
+
+  const answer = (data: unknown, status = 'true') => () => of({ success: { data, timeclock_status: status } });
+
+  beforeEach(() => {
+    mapsLoad = vi.fn(() => Promise.resolve(true));
+    common = { appTimeClockSetting: null, appTimeClockStatus: null, apiKeyExist: false };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthService, useValue: { getAgencySettings: vi.fn(() => reply()) } },
+        { provide: MapsService, useValue: { load: mapsLoad } },
+        { provide: CommonService, useValue: common },
+      ],
+    });
+    service = TestBed.inject(TimeclockSettingsService);
+  });
+
+  it('keeps the settings and status and loads the maps script with the agency\'s key', async () => {
+    const setting = { clock_in: { status: true }, geo_lock: { status: true, limit: 0.5 }, google_api_key: 'key one' };
+    reply = answer(JSON.stringify(setting));
+    await expect(service.load()).resolves.toBe(true);
+    expect(common).toEqual({ appTimeClockSetting: setting, appTimeClockStatus: 'true', apiKeyExist: true });
+    expect(mapsLoad).toHaveBeenCalledWith('key one');
+    expect(TestBed.inject(AuthService).getAgencySettings).toHaveBeenCalledWith({ settings_key: 'timeclock_status' });
+  });
+
+  it('a null key, or a script that fails to load, leaves the maps unavailable', async () => {
+    reply = answer(JSON.stringify({ google_api_key: null }));
+    await service.load();
+    expect(common.apiKeyExist).toBe(false);
+    expect(mapsLoad).not.toHaveBeenCalled();
+
+    mapsLoad.mockResolvedValueOnce(false);
+    reply = answer(JSON.stringify({ google_api_key: 'k' }));
+    await service.load();
+    expect(common.apiKeyExist).toBe(false);
+  });
+
+  it.each([
+    ['empty data: maps off, the rules held before stay', answer(''), false],
+    ['unreadable data: everything held stays', answer('{not json'), true],
+    ['a failed request: everything held stays', () => throwError(() => new Error('offline')), true],
+  ])('%s', async (_name, next, keepsMaps) => {
+    const held = { clock_in: { status: false } };
+    common.appTimeClockSetting = held;
+    common.appTimeClockStatus = 'true';
+    common.apiKeyExist = true;
+    reply = next;
+    await expect(service.load()).resolves.toBe(false);
+    expect(common.appTimeClockSetting).toBe(held);
+    expect(common.appTimeClockStatus).toBe('true');
+    expect(common.apiKeyExist).toBe(keepsMaps);
+  });
+
+  it.each([
+    ['', 'empty'],
+    [null, 'empty'],
+    ['[1,2]', null],
+    ['"text"', null],
+    [{ clock_in: {} }, { clock_in: {} }],
+  ])('reads %j as %j', (data, expected) => {
+    expect(parseSetting(data)).toEqual(expected);
+  });
+});

@@ -1,0 +1,67 @@
+// For the time-clock pages: reload the agency's rules with `TimeclockSettingsService.load()`; it
+// keeps them in `CommonService.appTimeClockSetting` / `appTimeClockStatus` and loads the maps script.
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { MapsService } from '../core/device/maps.service';
+import { AuthService } from '../core/services/auth.service';
+import { CommonService } from '../core/services/common.service';
+import { TimeClockSetting, TimeClockSettingsReply } from '../shared/timeclock-setting';
+
+/** The agency's time-clock settings: fetched, held in `CommonService`, and the maps script loaded with its key. */
+@Injectable({ providedIn: 'root' })
+export class TimeclockSettingsService {
+  private readonly authService = inject(AuthService);
+  private readonly commonService = inject(CommonService);
+  private readonly maps = inject(MapsService);
+
+  /**
+   * Fetches the settings. Resolves true when a reply with settings was taken in, false when the
+   * reply was empty or the request failed (the settings held before then stay in use). Never rejects.
+   */
+  async load(): Promise<boolean> {
+    let reply: TimeClockSettingsReply;
+    try {
+      const res = await firstValueFrom(this.authService.getAgencySettings({ settings_key: 'timeclock_status' }));
+      reply = res.success as unknown as TimeClockSettingsReply;
+    } catch (err) {
+      console.log('time-clock settings fetch failed', err);
+      return false;
+    }
+    const setting = parseSetting(reply?.data);
+    if (setting === 'empty') {
+      this.commonService.apiKeyExist = false;
+      return false;
+    }
+    if (setting === null) {
+      console.log('time-clock settings unreadable');
+      return false;
+    }
+    this.commonService.appTimeClockSetting = setting;
+    this.commonService.appTimeClockStatus = reply.timeclock_status == null ? null : String(reply.timeclock_status);
+    await this.loadMaps(setting.google_api_key);
+    return true;
+  }
+
+  private async loadMaps(key: unknown): Promise<void> {
+    if (typeof key !== 'string' || key === '') {
+      this.commonService.apiKeyExist = false;
+      return;
+    }
+    // Without the script no map or geocoder can run, so a failed load counts as no key.
+    this.commonService.apiKeyExist = await this.maps.load(key);
+  }
+}
+
+/** The settings record from its JSON text; 'empty' for the empty text, null when unreadable. */
+export function parseSetting(data: unknown): TimeClockSetting | 'empty' | null {
+  if (data === '' || data === null || data === undefined) return 'empty';
+  let value: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      value = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as TimeClockSetting) : null;
+}
