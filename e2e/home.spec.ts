@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { ACTIVE, LoginSuccess, TWO_BRANCH, startSignedIn, storeOf } from './fixtures/session';
+import { ACTIVE, APPLICANT, LoginSuccess, TWO_BRANCH, startSignedIn, storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
 const MINUTE = 60_000;
@@ -153,6 +153,45 @@ test.describe('home screen', () => {
       }
     });
   }
+
+  test('the next-shift card follows the agency\'s confirm switch', async ({ page, request }) => {
+    const { start } = await layOutAroundNoon(request);
+    await page.clock.setFixedTime(new Date(start.getTime() + 1 * MINUTE));
+
+    // Exactly false: the first shift of the list whatever its state, never the widget, no bookings to confirm.
+    await control(request, 'settings', { showConfirmShift: false });
+    await signedIn(page, request);
+    await openHome(page);
+    await expect(nextShift(page)).toContainText('Your next shift is');
+    await expect(nextShift(page).locator('.chevron')).toBeVisible();
+    await expect(widget(page)).toHaveCount(0);
+    await expect(page.locator('[data-test="unconfirmed"]')).toHaveCount(0);
+
+    // Missing: no card at all.
+    await control(request, 'settings', { remove: ['showConfirmShift'] });
+    await page.evaluate(async (url) => {
+      const res = await fetch(`${url}/api/mobile_app_settings?subdomain=zentavo`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+      const entries = (await res.json()).success.data as { key: string; value: unknown }[];
+      localStorage.setItem('mobileAppSettings', JSON.stringify(Object.fromEntries(entries.map((e) => [e.key, e.value]))));
+    }, STAND_IN_URL);
+    await openHome(page);
+    await expect(page.locator('.greeting .name')).toHaveText('Amelia Hart');
+    await expect(nextShift(page)).toHaveCount(0);
+    await expect(page.locator('[data-test="unconfirmed"]')).toHaveCount(0);
+  });
+
+  test('a candidate without shifts is told so, and the chevron opens the assigned shifts', async ({ page, request }) => {
+    await layOutAroundNoon(request);
+    await signedIn(page, request, APPLICANT);
+    await openHome(page);
+    await expect(nextShift(page).locator('.empty span')).toHaveText(["You don't have any", 'confirmed shifts', 'for this week.']);
+    await page.screenshot({ path: '/tmp/home-empty.png' });
+    await expect(page.locator('[data-booking]')).toHaveCount(0);
+    await expect(page.locator('[data-test="unconfirmed"]')).toContainText('See All');
+    await nextShift(page).locator('.chevron').click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    expect((await storeOf(page))['scheduleTab']).toBe('assigned');
+  });
 
   test('"Start Shift" opens the clock-in page of the shift', async ({ page, request, context }) => {
     await context.grantPermissions(['geolocation']);

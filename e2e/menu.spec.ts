@@ -24,7 +24,7 @@ async function visibleTitle(page: Page) {
 }
 
 test.describe('main menu', () => {
-  test('the default settings show their entries, in order', async ({ page, request, standIn }) => {
+  test('the default settings show their entries, in order', async ({ page, request }) => {
     await startSignedIn(page, request);
     await startAtHome(page);
     await openMenu(page);
@@ -92,7 +92,7 @@ test.describe('main menu', () => {
     await expect(footer.getByRole('button', { name: 'Chat' })).toHaveCount(0);
   });
 
-  test('each entry opens its page and closes the menu', async ({ page, request, standIn }) => {
+  test('each entry opens its page and closes the menu', async ({ page, request }) => {
     await startSignedIn(page, request);
     await startAtHome(page);
     const targets: [string, RegExp, string | null][] = [
@@ -116,7 +116,7 @@ test.describe('main menu', () => {
     }
   });
 
-  test('the bell shows the unread count and opens the notifications', async ({ page, request, standIn }) => {
+  test('the bell shows the unread count and opens the notifications', async ({ page, request }) => {
     await startSignedIn(page, request);
     await page.goto('/refer');
     const header = (await current(page)).locator('app-page-header');
@@ -131,7 +131,7 @@ test.describe('main menu', () => {
     await expect(page).toHaveURL(/\/refer$/);
   });
 
-  test('the footer leads to home, schedule, availability and chat', async ({ page, request, standIn }) => {
+  test('the footer leads to home, schedule, availability and chat', async ({ page, request }) => {
     await startSignedIn(page, request);
     await page.goto('/refer');
     const tab = async (name: string) => (await current(page)).locator(`app-page-footer ion-button[data-tab="${name.toLowerCase()}"]`);
@@ -145,5 +145,49 @@ test.describe('main menu', () => {
     await expect(page).toHaveURL(/\/chat-list$/);
     await (await tab('Home')).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('job picker', () => {
+  test('lists the stored jobs, searches them, clears the search and is disabled once closed', async ({ page, request }) => {
+    const jobs = [
+      { id: 1, name: 'Care Assistant' },
+      { id: 2, name: 'Senior Carer' },
+      { id: 3, name: 'Registered Nurse' },
+    ];
+    await startSignedIn(page, request, { extra: { allJobs: JSON.stringify(jobs), branchChanged: 'false' } });
+    await page.goto('/refer');
+    await current(page);
+    // What the sign-up page's job field does.
+    await page.evaluate(async () => {
+      const picker = document.querySelector('ion-menu[menu-id="jobside"]') as HTMLIonMenuElement;
+      picker.disabled = false;
+      await picker.open();
+    });
+    const picker = page.locator('ion-menu[menu-id="jobside"]');
+    await expect(picker.getByText('Select Job')).toBeVisible();
+    const names = () => picker.locator('ion-radio').allInnerTexts();
+    await expect.poll(names).toEqual(['Care Assistant', 'Senior Carer', 'Registered Nurse']);
+
+    const search = picker.locator('ion-input input');
+    await search.fill('CARE');
+    await expect.poll(names).toEqual(['Care Assistant', 'Senior Carer']);
+    await search.press('Backspace');
+    await expect.poll(names).toEqual(['Care Assistant', 'Senior Carer']);
+    await search.fill('nurse');
+    await expect.poll(names).toEqual(['Registered Nurse']);
+    await picker.locator('ion-radio').filter({ hasText: 'Registered Nurse' }).click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/h3-job-picker.png' });
+    await picker.locator('ion-icon[name="close-outline"]').click();
+    await expect.poll(names).toEqual(['Care Assistant', 'Senior Carer', 'Registered Nurse']);
+    await expect(search).toHaveValue('');
+
+    // The pick does not close it; the back arrow does, and then it is off.
+    await expect(picker).toHaveClass(/show-menu/);
+    await picker.getByRole('button', { name: 'Close job list' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('ion-menu[menu-id="jobside"]') as HTMLIonMenuElement).disabled))
+      .toBe(true);
   });
 });

@@ -51,7 +51,7 @@ test.describe('candidate profile', () => {
     await page.screenshot({ path: '/tmp/h2-profile.png' });
   });
 
-  test('a new photo from the file picker is uploaded and shown', async ({ page, standIn }) => {
+  test('a new photo from the file picker is uploaded and shown', async ({ page, request, standIn }) => {
     await openProfile(page);
     const p = profilePage(page);
     await p.locator('.edit-profile').click();
@@ -75,6 +75,9 @@ test.describe('candidate profile', () => {
     await expect(p.locator('.profile-photo')).toHaveAttribute('src', /\/uploads\/501-\d+\.jpg$/);
     // The picture really loaded from the stand-in.
     await expect.poll(() => p.locator('.profile-photo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(16);
+    // The picked PNG went up re-encoded as JPEG.
+    const uploaded = await request.get((await p.locator('.profile-photo').getAttribute('src')) as string);
+    expect([...(await uploaded.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     // Edit mode stays on.
     await expect(p.locator('.change-photo')).toBeVisible();
 

@@ -8,12 +8,12 @@ const localClock = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 /** Clocks the demo time-clock shift in at the stand-in, as the clock-in page would have done. */
-async function clockIn(request: APIRequestContext, session: LoginSuccess, at: Date): Promise<number> {
+async function clockIn(request: APIRequestContext, session: LoginSuccess, at: Date, shiftId = 101): Promise<number> {
   const res = await request.post(`${STAND_IN_URL}/api/candidate/timeclock?subdomain=${session.subdomain}`, {
     headers: { Authorization: `Bearer ${session.token}` },
     data: {
       user_id: session.candidate_data.user_id,
-      assigned_vacancy_id: 101,
+      assigned_vacancy_id: shiftId,
       type: 'clock_in',
       clock_time: localClock(at),
       latitude: 53.8,
@@ -207,6 +207,7 @@ test.describe('session expiry', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('Session Expired')).toBeVisible();
     await expect(dialog.getByText('Your session has been expired please login to continue.')).toBeVisible();
+    await page.waitForTimeout(3500);
     await page.screenshot({ path: '/tmp/h3-session-expired.png' });
 
     // Back and forward: the home screen fetches the profile once more, and it fails again.
@@ -296,7 +297,16 @@ test.describe('branch switch', () => {
   test('a pending clock-out that gets no reply stops the switch', async ({ page, request, standIn }) => {
     const branches = await branchesOf(request);
     const session = await startSignedIn(page, request, { account: TWO_BRANCH, extra: { allBranches: JSON.stringify(branches) } });
-    const pending = { timeclockEndAddress: 'x', timeclockEndTime: new Date().toISOString(), user_id: session.candidate_data.user_id };
+    const now = new Date();
+    // The two-branch candidate's time-clock shift is 301; it was clocked in and ended on the phone.
+    const timeclockId = await clockIn(request, session, new Date(now.getTime() - 5 * 60_000), 301);
+    const pending = {
+      timeclockEndAddress: 'Meadowbank Care Home, Leeds',
+      timeclockEndTime: now.toISOString(),
+      user_id: session.candidate_data.user_id,
+      assigned_vacancy_id: 301,
+      timeclock_id: timeclockId,
+    };
     await page.addInitScript((v) => {
       if (!sessionStorage.getItem('__e2e_pending')) localStorage.setItem('timeclock_details', v);
       sessionStorage.setItem('__e2e_pending', '1');
@@ -313,5 +323,8 @@ test.describe('branch switch', () => {
     expect(store['subdomain']).toBe('zentavo');
     expect(store['access_token']).toBe(session.token);
     expect(JSON.parse(store['timeclock_details'])).toEqual(pending);
+    // The picker shows the branch the candidate is still signed in to.
+    await expect(picker).toHaveJSProperty('value', 'zentavo');
+    await page.screenshot({ path: '/tmp/h3-switch-stopped.png' });
   });
 });

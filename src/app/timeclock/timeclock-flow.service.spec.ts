@@ -4,12 +4,12 @@ import { AlertController, NavController } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 import { MapsService } from '../core/device/maps.service';
 import { PositionService } from '../core/device/position.service';
-import { AuthService } from '../core/services/auth.service';
 import { ClockService } from '../core/services/clock.service';
 import { CommonService } from '../core/services/common.service';
 import { VacancyService } from '../core/services/vacancy.service';
 import { LocalStoreService } from '../core/storage/local-store.service';
 import { ENTRY_NOT_SENT } from './clock-in-check';
+import { TimeclockSettingsService } from './timeclock-settings.service';
 import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, MapsUnavailableError, TimeclockFlowService } from './timeclock-flow.service';
 
 type Handler = (payload: unknown) => void;
@@ -51,7 +51,7 @@ describe('TimeclockFlowService', () => {
       providers: [
         { provide: CommonService, useValue: common },
         { provide: ClockService, useValue: clock },
-        { provide: AuthService, useValue: {} },
+        { provide: TimeclockSettingsService, useValue: { load: vi.fn(async () => true) } },
         { provide: VacancyService, useValue: {} },
         { provide: PositionService, useValue: position },
         { provide: MapsService, useValue: maps },

@@ -5,7 +5,6 @@ import type { Socket } from 'socket.io-client';
 import { MapsService } from '../core/device/maps.service';
 import { PositionService } from '../core/device/position.service';
 import { serverMessage } from '../core/http/api-error';
-import { AuthService } from '../core/services/auth.service';
 import { ClockService } from '../core/services/clock.service';
 import { CommonService } from '../core/services/common.service';
 import { VacancyService } from '../core/services/vacancy.service';
@@ -14,8 +13,8 @@ import { ApiResponse } from '../shared/api-response';
 import { AssignedVacancyReply } from '../shared/assigned-vacancy';
 import { CandidateDetails } from '../shared/session';
 import { TimeclockRequest } from '../shared/timeclock';
-import { TimeClockSetting } from '../shared/timeclock-setting';
 import { ENTRY_NOT_SENT, EntryPosition } from './clock-in-check';
+import { TimeclockSettingsService } from './timeclock-settings.service';
 
 /** The answer to one time-clock entry. */
 export type EntryOutcome = { ok: true; message: string; data: unknown } | { ok: false; message: string };
@@ -49,7 +48,7 @@ export class MapsUnavailableError extends Error {
 export class TimeclockFlowService {
   private readonly commonService = inject(CommonService);
   private readonly clockService = inject(ClockService);
-  private readonly authService = inject(AuthService);
+  private readonly settings = inject(TimeclockSettingsService);
   private readonly vacancyService = inject(VacancyService);
   private readonly store = inject(LocalStoreService);
   private readonly positions = inject(PositionService);
@@ -60,29 +59,11 @@ export class TimeclockFlowService {
   private readonly autoClockoutOn = new WeakMap<Socket, Set<AutoClockoutOwner>>();
 
   /**
-   * Fetches the agency's time-clock settings into the shared state; false when they could not be
-   * read, and then the ones held stay.
+   * Reloads the agency's time-clock settings into the shared state (and the maps script with its
+   * key); false when none came, and then the ones held stay.
    */
-  async loadAgencySettings(): Promise<boolean> {
-    try {
-      const res = await firstValueFrom(this.authService.getAgencySettings({ settings_key: 'timeclock_status' }));
-      const setting = JSON.parse(String(res.success.data)) as TimeClockSetting;
-      if (!setting || typeof setting !== 'object') throw new Error('time clock settings are not an object');
-      this.commonService.appTimeClockSetting = setting;
-      this.commonService.appTimeClockStatus = String(res.success['timeclock_status'] ?? '');
-      await this.ensureMaps(setting);
-      return true;
-    } catch (err) {
-      console.log('time clock settings failed', err);
-      return false;
-    }
-  }
-
-  /** After a restart on a time-clock page the home screen has not loaded the maps script yet. */
-  private async ensureMaps(setting: TimeClockSetting): Promise<void> {
-    const key = setting.google_api_key;
-    if (typeof key !== 'string' || key === '' || (this.maps.key === key && this.mapsLoaded())) return;
-    if (await this.maps.load(key)) this.commonService.apiKeyExist = true;
+  loadAgencySettings(): Promise<boolean> {
+    return this.settings.load();
   }
 
   /** Loads one assigned shift; the deleted-shift refusal is the one failure shown. */

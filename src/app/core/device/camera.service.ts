@@ -1,6 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import { DevicePlatformService } from './device-platform.service';
+
+/** The Camera plugin; a token so that tests can stand in for it. */
+export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('CAMERA_PLUGIN', {
+  providedIn: 'root',
+  factory: () => Camera,
+});
 
 export type PictureSource = 'camera' | 'library';
 
@@ -12,6 +18,7 @@ export type PictureSource = 'camera' | 'library';
 @Injectable({ providedIn: 'root' })
 export class CameraService {
   private readonly platform = inject(DevicePlatformService);
+  private readonly plugin = inject(CAMERA_PLUGIN);
 
   /** Null when the candidate cancels or the picture cannot be taken. */
   async takePicture(source: PictureSource, quality: number): Promise<string | null> {
@@ -24,7 +31,7 @@ export class CameraService {
   }
 
   private async fromPlugin(source: PictureSource, quality: number): Promise<string | null> {
-    const photo = await Camera.getPhoto({
+    const photo = await this.plugin.getPhoto({
       quality,
       resultType: CameraResultType.Base64,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

@@ -12,7 +12,6 @@ import { Branch, CandidateDetails, LoginResult, UserDetails } from '../../shared
 import { ChatListResponse } from '../../shared/chat';
 import { SocketHandshake } from '../../shared/socket';
 import { TimeclockDetails } from '../../shared/timeclock';
-import { buildClockOutRequest } from '../../timeclock/timeclock-state';
 import { MobileAppSettings, NotificationConfig, NotificationSwitch } from '../../shared/settings';
 import { TimeClockSetting } from '../../shared/timeclock-setting';
 import { DevicePlatformService } from '../device/device-platform.service';
@@ -249,9 +248,11 @@ export class CommonService {
   async autoClockOut(): Promise<ClockOutOutcome> {
     const pending = this.store.getJson<TimeclockDetails>('timeclock_details');
     if (!pending || typeof pending !== 'object') return 'none';
-    const body = buildClockOutRequest({ pending, subdomain: this.store.get('subdomain') });
     await this.showLoadingComponent('Loading...', 'dots');
     try {
+      // Loaded on demand: start-up does not need the time-clock rules.
+      const { buildClockOutRequest } = await import('../../timeclock/timeclock-state');
+      const body = buildClockOutRequest({ pending, subdomain: this.store.get('subdomain') });
       const res = await firstValueFrom(
         this.clockService.timeClock<ApiResponse>(body).pipe(timeout(CLOCK_OUT_TIMEOUT_MS)),
       );
@@ -259,10 +260,10 @@ export class CommonService {
         console.log('clock-out reply without success', res);
         return 'unreached';
       }
-      await this.presentToast(String(res.success.message ?? ''), 'success');
       this.store.remove('timeclock_details');
       this.store.remove('timeclock_server_details');
       this.emitNotice('timeclockEvent', res.success.data);
+      await this.presentToast(String(res.success.message ?? ''), 'success');
       return 'sent';
     } catch (err) {
       console.log('pending clock-out failed', err);
@@ -342,6 +343,8 @@ export class CommonService {
     this.sessionBusy = true;
     try {
       if ((await this.autoClockOut()) === 'unreached') {
+        // Nothing was switched: the picker goes back to the branch the candidate is still in.
+        this.selectedBranch = this.store.get('subdomain');
         await this.presentToast(TRY_AGAIN, 'danger');
         return false;
       }

@@ -270,8 +270,12 @@ describe('HomePage', () => {
     page.ionViewWillEnter();
     reply([shift(101, at(10))]);
     expect(spy.mock.calls.filter((c) => c[1] === CHECK_INTERVAL_MS)).toHaveLength(1);
+    const checks = vi.spyOn(page, 'checkShiftwithCurrentTime');
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS);
+    expect(checks).toHaveBeenCalledTimes(1);
     page.ngOnDestroy();
-    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS * 3);
+    expect(checks).toHaveBeenCalledTimes(1);
   });
 
   it('a failed list keeps the previous lists and counts', () => {

@@ -1,8 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
-import { ChromeModule } from '../../core/chrome/chrome.module';
 import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { AssignedVacancy } from '../../shared/assigned-vacancy';
@@ -10,6 +8,7 @@ import { TimeclockDetails } from '../../shared/timeclock';
 import { ENTRY_NOT_SENT } from '../clock-in-check';
 import { records, stretch } from '../testing/records';
 import { EntryOutcome, TimeclockFlowService } from '../timeclock-flow.service';
+import { ShiftDetailsPageModule } from './shift-details.module';
 import { ShiftDetailsPage } from './shift-details.page';
 
 const list = records([stretch(31, '2024-03-05 08:00', null, 'clock_in', null)]);
@@ -39,9 +38,9 @@ describe('ShiftDetailsPage', () => {
     fixture = TestBed.createComponent(ShiftDetailsPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await fixture.whenStable();
     await vi.waitFor(() => expect(flow['loadShift']).toHaveBeenCalled());
-    await fixture.whenStable();
+    await flow['loadShift'].mock.results[0].value;
+    await Promise.resolve();
   }
 
   beforeEach(async () => {
@@ -69,9 +68,9 @@ describe('ShiftDetailsPage', () => {
     };
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     await TestBed.configureTestingModule({
-      imports: [IonicModule, FormsModule, ChromeModule],
-      declarations: [ShiftDetailsPage],
+      imports: [IonicModule, ShiftDetailsPageModule],
       providers: [
+        provideRouter([]),
         { provide: TimeclockFlowService, useValue: flow },
         { provide: CommonService, useValue: common },
         {

@@ -1,15 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController, IonicModule, NavController } from '@ionic/angular';
-import { ChromeModule } from '../../core/chrome/chrome.module';
 import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { AssignedVacancy } from '../../shared/assigned-vacancy';
-import { SharedModule } from '../../shared/shared.module';
 import { TimeclockServerDetails } from '../../shared/timeclock';
 import { records, stretch } from '../testing/records';
 import { EntryOutcome, TimeclockFlowService } from '../timeclock-flow.service';
+import { TimeclockDetailsPageModule } from './timeclock-details.module';
 import { TimeclockDetailsPage } from './timeclock-details.page';
 
 function shift(list: TimeclockServerDetails[]): AssignedVacancy {
@@ -40,8 +38,7 @@ describe('TimeclockDetailsPage', () => {
     fixture = TestBed.createComponent(TimeclockDetailsPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await fixture.whenStable();
-    await vi.waitFor(() => expect(page.assignedVacancy).not.toBeNull());
+    await vi.waitFor(() => expect(page.showTimer).toBe(true));
   }
 
   beforeEach(async () => {
@@ -61,9 +58,9 @@ describe('TimeclockDetailsPage', () => {
     };
     nav = { navigateForward: vi.fn(async () => true) };
     await TestBed.configureTestingModule({
-      imports: [IonicModule, FormsModule, ChromeModule, SharedModule],
-      declarations: [TimeclockDetailsPage],
+      imports: [IonicModule, TimeclockDetailsPageModule],
       providers: [
+        provideRouter([]),
         { provide: TimeclockFlowService, useValue: flow },
         {
           provide: CommonService,

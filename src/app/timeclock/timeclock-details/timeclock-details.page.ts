@@ -107,6 +107,11 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
     this.startAddress = clockInAddress(this.records);
   }
 
+  /** A loaded shift that the server has not clocked out. */
+  private canClock(): boolean {
+    return !!this.assignedVacancy && this.showTimer && !this.shiftEnded;
+  }
+
   /** The position for a break entry; null stops the entry (the alert has been shown). */
   private async positionFor(test: GeoTest): Promise<{ position: EntryPosition | null } | null> {
     const position = await this.flow.readPosition();
@@ -130,7 +135,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   }
 
   async pauseShift(): Promise<void> {
-    if (this.inFlight || this.pauseShiftDisabled || !this.assignedVacancy) return;
+    if (this.inFlight || this.pauseShiftDisabled || this.showResumeTimer || !this.canClock()) return;
     this.inFlight = true;
     this.pauseShiftDisabled = true;
     let accepted = false;
@@ -148,7 +153,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   }
 
   async resumeShift(): Promise<void> {
-    if (this.inFlight || this.resumeShiftDisabled || !this.assignedVacancy) return;
+    if (this.inFlight || this.resumeShiftDisabled || !this.showResumeTimer || !this.canClock()) return;
     this.inFlight = true;
     this.resumeShiftDisabled = true;
     let accepted = false;
@@ -192,7 +197,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   }
 
   async endShiftAlert(): Promise<void> {
-    if (this.inFlight || this.endShiftDisabled || !this.assignedVacancy) return;
+    if (this.inFlight || this.endShiftDisabled || !this.canClock()) return;
     const alert = await this.alertCtrl.create({
       cssClass: 'applyVacancy_Alert appCloseModal',
       message: END_SHIFT_QUESTION,
@@ -205,7 +210,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   }
 
   async endShift(): Promise<void> {
-    if (this.inFlight) return;
+    if (this.inFlight || !this.canClock()) return;
     this.inFlight = true;
     this.endShiftDisabled = true;
     let ended = false;

@@ -1,0 +1,51 @@
+import { Page } from '@playwright/test';
+import { ACTIVE, startSignedIn } from './fixtures/session';
+import { expect, test } from './fixtures/stand-in';
+
+const mapsScripts = (page: Page) => page.locator('script[data-app-maps]');
+
+test.describe('maps script, position and map', () => {
+  test.beforeEach(async ({ page, context, request, standIn }) => {
+    void standIn; // reset first: a reset after the sign-in would end its token
+    await context.grantPermissions(['geolocation']);
+    // Beside the demo workplace "Meadowbank" in Leeds.
+    await context.setGeolocation({ latitude: 53.819, longitude: -1.576 });
+    await startSignedIn(page, request, { account: ACTIVE });
+  });
+
+  test('the home screen adds the script once with the agency key, however often it is shown', async ({ page, standIn }) => {
+    await page.goto('/home');
+    await expect(mapsScripts(page)).toHaveCount(1);
+    const src = new URL((await mapsScripts(page).getAttribute('src')) as string);
+    expect(src.pathname).toBe('/maps/api/js');
+    expect(src.searchParams.get('key')).toBe('demo-maps-key');
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { google?: { maps?: unknown } }).google?.maps)).toBe('object');
+
+    // Shown again inside the app (profile and back): the same key is not loaded twice.
+    const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect(shown).toHaveCount(1);
+    const settingsBefore = (await standIn.requests('/agency_settings')).length;
+    await shown.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu[menu-id="custom"] .menu-entry', { hasText: 'Profile' }).click();
+    await expect(page).toHaveURL(/\/candidate-profile$/);
+    await page.locator('app-candidate-profile ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(async () => (await standIn.requests('/agency_settings')).length).toBeGreaterThan(settingsBefore);
+    await page.waitForTimeout(300);
+    await expect(mapsScripts(page)).toHaveCount(1);
+    expect(await standIn.requests('/maps/api/js')).toHaveLength(1);
+  });
+
+  test('the clock-in page draws the map at zoom 16 centred on the phone', async ({ page }) => {
+    await page.goto('/home');
+    await expect(mapsScripts(page)).toHaveCount(1);
+    await page.goto('/timeclock/101');
+    const map = page.locator('.standin-map');
+    await expect(map).toBeVisible({ timeout: 15_000 });
+    await expect(map).toHaveAttribute('data-zoom', '16');
+    expect(Number(await map.getAttribute('data-lat'))).toBeCloseTo(53.819, 3);
+    expect(Number(await map.getAttribute('data-lng'))).toBeCloseTo(-1.576, 3);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.screenshot({ path: '/tmp/h2-map.png' });
+  });
+});

@@ -1,0 +1,142 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
+// The root component is compiled with the module that declares it.
+import './app.module';
+import { RootComponent } from './app.component';
+import { AppInfoService } from './core/device/app-info.service';
+import { SplashScreenService } from './core/device/splash-screen.service';
+import { StatusBarService } from './core/device/status-bar.service';
+import { AuthService } from './core/services/auth.service';
+import { CommonService } from './core/services/common.service';
+import { LocalStoreService } from './core/storage/local-store.service';
+import { environment } from '../environments/environment';
+
+const jobs = [
+  { id: 1, name: 'Care Assistant' },
+  { id: 2, name: 'Senior Carer' },
+  { id: 3, name: 'Nurse' },
+];
+
+describe('RootComponent menus', () => {
+  let root: RootComponent;
+  let store: LocalStoreService;
+  let menu: { enable: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
+  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+  let common: {
+    publishSelectedJob: ReturnType<typeof vi.fn>;
+    openTrainingLink: ReturnType<typeof vi.fn>;
+    signOut: ReturnType<typeof vi.fn>;
+    mobileAppSettings: Record<string, unknown> | null;
+    candidateEmpType: string | null;
+    profile: unknown;
+  };
+
+  beforeEach(() => {
+    localStorage.clear();
+    menu = { enable: vi.fn(async () => true), close: vi.fn(async () => true) };
+    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+    common = {
+      publishSelectedJob: vi.fn(),
+      openTrainingLink: vi.fn(async () => true),
+      signOut: vi.fn(async () => true),
+      mobileAppSettings: { vacanciTitle: 'Vacancies', holidayPay: true },
+      candidateEmpType: null,
+      profile: null,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        // Start-up waits for a platform that never gets ready here.
+        { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: MenuController, useValue: menu },
+        { provide: NavController, useValue: nav },
+        { provide: AlertController, useValue: {} },
+        { provide: Router, useValue: { url: '/home' } },
+        { provide: AuthService, useValue: {} },
+        { provide: StatusBarService, useValue: {} },
+        { provide: SplashScreenService, useValue: {} },
+        { provide: AppInfoService, useValue: {} },
+        { provide: CommonService, useValue: common },
+      ],
+    });
+    store = TestBed.inject(LocalStoreService);
+    root = TestBed.runInInjectionContext(() => new RootComponent());
+  });
+
+  describe('job picker', () => {
+    it('loads the stored jobs on its first opening only', () => {
+      store.setJson('allJobs', jobs);
+      root.JobMenuOpened();
+      expect(root.jobs).toEqual(jobs);
+      store.setJson('allJobs', [jobs[0]]);
+      root.JobMenuOpened();
+      expect(root.jobsSecondary).toEqual(jobs);
+    });
+
+    it('reloads after the sign-up page changed the branch', () => {
+      store.setJson('allJobs', jobs);
+      root.JobMenuOpened();
+      store.setJson('allJobs', [jobs[2]]);
+      store.set('branchChanged', 'true');
+      root.JobMenuOpened();
+      expect(root.jobs).toEqual([jobs[2]]);
+      expect(root.jobsSecondary).toEqual([jobs[2]]);
+    });
+
+    it('shows no jobs when none are stored', () => {
+      root.JobMenuOpened();
+      expect(root.jobs).toEqual([]);
+    });
+
+    it('searches the whole list in any letter case and clears back to it', () => {
+      store.setJson('allJobs', jobs);
+      root.JobMenuOpened();
+      const type = (value: string) => root.jobChange(new CustomEvent('ionInput', { detail: { value } }));
+      type('CARER');
+      expect(root.jobs).toEqual([jobs[1]]);
+      type('CARE');
+      expect(root.jobs).toEqual([jobs[0], jobs[1]]);
+      type('');
+      expect(root.jobs).toEqual(jobs);
+      type('nur');
+      root.clearJobSearch();
+      expect(root.jobSearch).toBe('');
+      expect(root.jobs).toEqual(jobs);
+    });
+
+    it('hands the picked job on and stays open; closing disables the picker', () => {
+      root.selectedJob(new CustomEvent('ionChange', { detail: { value: 2 } }));
+      expect(common.publishSelectedJob).toHaveBeenCalledWith({ SelectJobId: 2 });
+      expect(menu.close).not.toHaveBeenCalled();
+      root.JobMenuClosed();
+      expect(menu.enable).toHaveBeenCalledWith(false, 'jobside');
+    });
+  });
+
+  describe('main menu', () => {
+    it('offers holiday pay to a PAYE candidate only', () => {
+      expect(root.menuEntries.map((e) => e.label)).not.toContain('Holiday Payment');
+      common.candidateEmpType = 'PAYE';
+      expect(root.menuEntries.map((e) => e.label)).toContain('Holiday Payment');
+    });
+
+    it('opens home as the new root, other pages forward, training outside, and signs out', () => {
+      const entry = (label: string) => root.menuEntries.find((e) => e.label === label)!;
+      root.openEntry(entry('Home'));
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/home');
+      root.openEntry(entry('Refer a Friend'));
+      expect(nav.navigateForward).toHaveBeenCalledWith('/refer');
+      common.mobileAppSettings = { training: true };
+      root.openEntry(entry('Training'));
+      expect(common.openTrainingLink).toHaveBeenCalledWith(environment.trainingUrl);
+      root.openEntry(entry('Sign Out'));
+      expect(common.signOut).toHaveBeenCalled();
+    });
+
+    it('names the candidate once the profile is held', () => {
+      expect(root.menuName).toBe('');
+      common.profile = { candidate_data: { full_name: 'Amelia Hart' } };
+      expect(root.menuName).toBe('Amelia Hart');
+    });
+  });
+});
