@@ -184,7 +184,9 @@ test.describe('time clock', () => {
     // End Shift sends nothing.
     expect(await timeclockRequests(request)).toHaveLength(3);
 
-    await page.locator('ion-textarea textarea').fill('Handed over to the night nurse');
+    await page.locator('app-shift-details ion-textarea textarea').first().fill('Handed over to the night nurse');
+    await page.locator('app-shift-details .notes-heading').click();
+    await page.locator('app-shift-details ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await shot(page, 'timeclock-summary');
     await finishButton(page).click();
     await expect(page).toHaveURL(/\/home$/);

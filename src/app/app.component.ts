@@ -1,4 +1,3 @@
-// TEAM NOTE (temporary, removed before commit): every engineer must read /work/team-brief.md before editing any file; it holds the rules of this shared tree.
 import { Component, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';

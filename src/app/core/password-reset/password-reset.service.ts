@@ -1,4 +1,3 @@
-// TEAM NOTE (temporary, removed before commit): every engineer must read /work/team-brief.md before editing any file; it holds the rules of this shared tree.
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { ModalDismissData } from '../../shared/modal-dismiss-data';

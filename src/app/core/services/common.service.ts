@@ -1,4 +1,3 @@
-// TEAM NOTE (temporary, removed before commit): every engineer must read /work/team-brief.md before editing any file; it holds the rules of this shared tree.
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AnimationController, LoadingController, MenuController, ModalController, NavController, ToastController } from '@ionic/angular';
 import type { Animation } from '@ionic/angular';
