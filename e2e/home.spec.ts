@@ -116,7 +116,7 @@ test.describe('home screen', () => {
     const body = (await standIn.requests('/candidate/assigned_vacancies'))[0].body;
     expect(body).toEqual({ date_from: ymdHm(start).slice(0, 10), candidate_id: 501 });
 
-    await page.screenshot({ path: '/tmp/home.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('home.png'), fullPage: true });
 
     // The bookings tile opens the schedule on its assigned tab.
     await page.locator('[data-tile="bookings"]').click();
@@ -185,7 +185,7 @@ test.describe('home screen', () => {
     await signedIn(page, request, APPLICANT);
     await openHome(page);
     await expect(nextShift(page).locator('.empty span')).toHaveText(["You don't have any", 'confirmed shifts', 'for this week.']);
-    await page.screenshot({ path: '/tmp/home-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('home-empty.png') });
     await expect(page.locator('[data-booking]')).toHaveCount(0);
     await expect(page.locator('[data-test="unconfirmed"]')).toContainText('See All');
     await nextShift(page).locator('.chevron').click();
@@ -200,7 +200,7 @@ test.describe('home screen', () => {
     await page.clock.setFixedTime(new Date(start.getTime() + 1 * MINUTE));
     await signedIn(page, request);
     await openHome(page);
-    await page.screenshot({ path: '/tmp/home-start.png' });
+    await page.screenshot({ path: test.info().outputPath('home-start.png') });
     await widget(page).locator('.start-shift').click();
     await expect(page).toHaveURL(/\/timeclock\/101$/);
   });
@@ -229,7 +229,7 @@ test.describe('home screen', () => {
     await expect(widget(page).locator('app-timer')).not.toContainText('01:05:00', { timeout: 4000 });
     const stored = JSON.parse((await storeOf(page))['timeclock_server_details']);
     expect(stored[0].assigned_vacancy_id).toBe(101);
-    await page.screenshot({ path: '/tmp/home-running.png' });
+    await page.screenshot({ path: test.info().outputPath('home-running.png') });
 
     await widget(page).locator('.worked').click();
     await expect(page).toHaveURL(/\/timeclock-details\/101$/);
@@ -247,7 +247,7 @@ test.describe('home screen', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Thanks for confirming the shift');
     await expect(alert.locator('.alert-message img')).toHaveAttribute('src', 'assets/images/sucess.png');
-    await page.screenshot({ path: '/tmp/home-confirmed.png' });
+    await page.screenshot({ path: test.info().outputPath('home-confirmed.png') });
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('[data-booking="103"]')).toHaveCount(0);
     await expect(page.locator('[data-booking]')).toHaveCount(1);
@@ -294,7 +294,7 @@ test.describe('home screen', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure you want reject this assigned shift?');
     await expect(alert.locator('.alert-message img')).toHaveAttribute('src', 'assets/images/close.png');
-    await page.screenshot({ path: '/tmp/home-reject.png' });
+    await page.screenshot({ path: test.info().outputPath('home-reject.png') });
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
     expect(await standIn.requests('/candidate/assigned_vacancy_reject')).toEqual([]);
@@ -322,7 +322,7 @@ test.describe('home screen', () => {
     await expect(page.locator('.greeting .name')).toHaveText('Priya Shah');
     const picker = page.locator('.branch-picker ion-select');
     await expect(picker).toBeVisible();
-    await page.screenshot({ path: '/tmp/home-branches.png' });
+    await page.screenshot({ path: test.info().outputPath('home-branches.png') });
 
     await picker.click();
     await page.locator('ion-popover ion-radio').filter({ hasText: 'Zentavo Care - North East' }).click();

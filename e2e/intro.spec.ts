@@ -31,7 +31,7 @@ test.describe('intro slides', () => {
     ]);
     await expect(slides(page).nth(0).locator('p')).toHaveText('Your jobs in one place.');
     await expect(slides(page).nth(3).locator('p')).toHaveText('Work together.');
-    await page.screenshot({ path: '/tmp/h1-intro.png' });
+    await page.screenshot({ path: test.info().outputPath('h1-intro.png') });
 
     // Swipe on to the last slide through its dot.
     await page.getByRole('tab', { name: 'Slide 4' }).click();

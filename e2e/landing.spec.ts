@@ -10,7 +10,7 @@ test.describe('landing page', () => {
     await expect.poll(() => landing.locator('.landing-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(landing.locator('.divider')).toHaveText('Or');
     await expect(landing.locator('.no-account')).toHaveText('Do not have an account yet?');
-    await page.screenshot({ path: '/tmp/h2-landing.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-landing.png') });
 
     await landing.getByRole('button', { name: 'Sign In' }).click();
     await expect(page).toHaveURL(/\/signin$/);

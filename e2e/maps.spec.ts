@@ -46,6 +46,6 @@ test.describe('maps script, position and map', () => {
     expect(Number(await map.getAttribute('data-lat'))).toBeCloseTo(53.819, 3);
     expect(Number(await map.getAttribute('data-lng'))).toBeCloseTo(-1.576, 3);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-    await page.screenshot({ path: '/tmp/h2-map.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-map.png') });
   });
 });

@@ -45,7 +45,7 @@ test.describe('main menu', () => {
     ]);
     // The home screen loaded the profile: the menu header names the candidate.
     await expect(menu(page).locator('.menu-name')).toHaveText('Amelia Hart');
-    await page.screenshot({ path: '/tmp/h3-menu-default.png' });
+    await page.screenshot({ path: test.info().outputPath('h3-menu-default.png') });
   });
 
   test('the other settings swap and hide entries', async ({ page, request, standIn }) => {
@@ -122,7 +122,7 @@ test.describe('main menu', () => {
     const header = (await current(page)).locator('app-page-header');
     // Start-up marks one unread notice until a reply tells the real count.
     await expect(header.locator('.bell-count')).toHaveText('1');
-    await page.screenshot({ path: '/tmp/h3-refer.png' });
+    await page.screenshot({ path: test.info().outputPath('h3-refer.png') });
     await header.getByRole('button', { name: 'Notifications' }).click();
     await expect(page).toHaveURL(/\/notification$/);
     await expect(await visibleTitle(page)).toHaveText('Notifications');
@@ -178,7 +178,7 @@ test.describe('job picker', () => {
     await expect.poll(names).toEqual(['Registered Nurse']);
     await picker.locator('ion-radio').filter({ hasText: 'Registered Nurse' }).click();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/h3-job-picker.png' });
+    await page.screenshot({ path: test.info().outputPath('h3-job-picker.png') });
     await picker.locator('ion-icon[name="close-outline"]').click();
     await expect.poll(names).toEqual(['Care Assistant', 'Senior Carer', 'Registered Nurse']);
     await expect(search).toHaveValue('');

@@ -31,7 +31,7 @@ test.describe('password reset by one-time code', () => {
     await expect(dialog(page).locator('app-field-errors')).toHaveText('Enter your valid email address');
     await type(page, 'Email', ACTIVE.email);
     await expect(dialog(page).locator('app-field-errors')).toHaveText('');
-    await page.screenshot({ path: '/tmp/h2-reset-email.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-reset-email.png') });
     await button(page, 'Continue').click();
 
     await expect(toast(page)).toHaveText('We have sent a one-time code to your email address.');
@@ -50,7 +50,7 @@ test.describe('password reset by one-time code', () => {
     await expect(button(page, 'Verify')).toHaveAttribute('disabled', '');
 
     await type(page, 'OTP', '042917');
-    await page.screenshot({ path: '/tmp/h2-reset-otp.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-reset-otp.png') });
     await button(page, 'Verify').click();
     await expect(toast(page)).toHaveText('OTP verified successfully.');
     await expect(dialog(page).locator('.dialog-title')).toHaveText('Reset Password');
@@ -71,7 +71,7 @@ test.describe('password reset by one-time code', () => {
     expect(await standIn.requests('/password_reset')).toHaveLength(0);
 
     await type(page, 'Confirm Password', 'NewPass123');
-    await page.screenshot({ path: '/tmp/h2-reset-password.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-reset-password.png') });
     await button(page, 'Reset').click();
     await expect(toast(page)).toHaveText('Your password has been reset successfully.');
     await expect(dialog(page)).toHaveCount(0);

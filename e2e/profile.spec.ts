@@ -48,7 +48,7 @@ test.describe('candidate profile', () => {
     // The empty second address line leaves no blank line.
     await expect(p.locator('.address-line')).toHaveText(['22 Kirkstall Road', 'Leeds', 'LS3 1HF']);
     await expect(p.locator('.change-photo')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/h2-profile.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-profile.png') });
   });
 
   test('a new photo from the file picker is uploaded and shown', async ({ page, request, standIn }) => {
@@ -59,7 +59,7 @@ test.describe('candidate profile', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Select Image source');
     await expect(sheet.locator('.action-sheet-button')).toHaveText(['Load from Library', 'Use Camera', 'Cancel']);
-    await page.screenshot({ path: '/tmp/h2-profile-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-profile-sheet.png') });
 
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Load from Library' }).click();
@@ -69,7 +69,7 @@ test.describe('candidate profile', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Profile updated successfully');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/h2-profile-updated.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-profile-updated.png') });
     await alert.getByRole('button', { name: 'Ok' }).click();
 
     await expect(p.locator('.profile-photo')).toHaveAttribute('src', /\/uploads\/501-\d+\.jpg$/);
@@ -110,7 +110,7 @@ test.describe('candidate profile', () => {
     await profilePage(page).getByRole('button', { name: 'Delete' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to Delete your Account? This cannot be undone.');
-    await page.screenshot({ path: '/tmp/h2-profile-delete-question.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-profile-delete-question.png') });
     // A tap beside the question does not close it.
     await page.mouse.click(10, 10);
     await expect(alert).toBeVisible();
@@ -127,7 +127,7 @@ test.describe('candidate profile', () => {
 
     await expect(page.locator('ion-toast')).toHaveText('Your Account has been Deleted Sucessfully.');
     await expect(page).toHaveURL(/\/signin$/);
-    await page.screenshot({ path: '/tmp/h2-profile-deleted.png' });
+    await page.screenshot({ path: test.info().outputPath('h2-profile-deleted.png') });
     const [deletion] = await standIn.requests('/candidate/delete');
     expect(deletion.body).toEqual({ candidate_id: 501 });
     expect(deletion.headers['authorization']).toMatch(/^Bearer /);

@@ -159,7 +159,7 @@ test.describe('sign-out', () => {
 
     await signOut(page);
     await expect(toast(page, 'Please try again')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h3-signout-retry.png' });
+    await page.screenshot({ path: test.info().outputPath('h3-signout-retry.png') });
     await expect(page).toHaveURL(/\/home$/);
     const store = await storeOf(page);
     expect(JSON.parse(store['timeclock_details'])).toEqual(pending);
@@ -208,7 +208,7 @@ test.describe('session expiry', () => {
     await expect(dialog.getByText('Session Expired')).toBeVisible();
     await expect(dialog.getByText('Your session has been expired please login to continue.')).toBeVisible();
     await page.waitForTimeout(3500);
-    await page.screenshot({ path: '/tmp/h3-session-expired.png' });
+    await page.screenshot({ path: test.info().outputPath('h3-session-expired.png') });
 
     // Back and forward: the home screen fetches the profile once more, and it fails again.
     await page.goBack();
@@ -291,7 +291,7 @@ test.describe('branch switch', () => {
     // The employment type came with the switch: the PAYE candidate now sees holiday pay.
     await openMainMenu(page);
     await expect(mainMenu(page).locator('.menu-entry').getByText('Holiday Payment', { exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/h3-after-switch.png' });
+    await page.screenshot({ path: test.info().outputPath('h3-after-switch.png') });
   });
 
   test('a pending clock-out that gets no reply stops the switch', async ({ page, request, standIn }) => {
@@ -325,6 +325,6 @@ test.describe('branch switch', () => {
     expect(JSON.parse(store['timeclock_details'])).toEqual(pending);
     // The picker shows the branch the candidate is still signed in to.
     await expect(picker).toHaveJSProperty('value', 'zentavo');
-    await page.screenshot({ path: '/tmp/h3-switch-stopped.png' });
+    await page.screenshot({ path: test.info().outputPath('h3-switch-stopped.png') });
   });
 });

@@ -56,7 +56,7 @@ test.describe('sign-in', () => {
     // Without branch choice leaving the e-mail field looks nothing up.
     await fillIn(page, ACTIVE.email, ACTIVE.password);
     expect(await standIn.requests('/tenants_by_email')).toHaveLength(0);
-    await page.screenshot({ path: '/tmp/h1-signin.png' });
+    await page.screenshot({ path: test.info().outputPath('h1-signin.png') });
     await submit(page).click();
 
     await expect(page).toHaveURL(/\/home$/);
@@ -159,7 +159,7 @@ test.describe('sign-in', () => {
       await expect(panel).toBeVisible();
       await expect(panel.locator('.alert-title')).toHaveText('Select Branch');
       await expect(panel.locator('.alert-radio-label')).toHaveText(['Zentavo Care - Leeds', 'Zentavo Care - North East']);
-      await page.screenshot({ path: '/tmp/h1-signin-branches.png' });
+      await page.screenshot({ path: test.info().outputPath('h1-signin-branches.png') });
       await panel.getByRole('radio', { name: 'Zentavo Care - North East' }).click();
       await panel.locator('.alert-button:not(.alert-button-role-cancel)').click();
       await expect(panel).toHaveCount(0);

@@ -79,7 +79,7 @@ const disabled = /button-disabled/;
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `/tmp/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const alertBox = (page: Page) => page.locator('ion-alert .alert-message');
