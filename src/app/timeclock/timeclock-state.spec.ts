@@ -1,4 +1,5 @@
-import { TimeclockDetails, TimeclockSegment, TimeclockServerDetails, TimeclockType } from '../shared/timeclock';
+import { TimeclockDetails, TimeclockSegment, TimeclockServerDetails } from '../shared/timeclock';
+import { stretch } from './testing/records';
 import {
   buildClockOutRequest,
   buildTimeclockEntry,
@@ -10,22 +11,6 @@ import {
   ShiftState,
   workedSeconds,
 } from './timeclock-state';
-
-function stretch(
-  id: number,
-  clockIn: string,
-  clockOut: string | null,
-  opened: TimeclockType,
-  closedBy: TimeclockType | null,
-): TimeclockSegment {
-  return {
-    timeclock_id: id,
-    clock_in: clockIn,
-    clock_out: clockOut,
-    clock_in_details: { type: opened, address_line: `in ${id}` },
-    clock_out_details: closedBy ? { type: closedBy, address_line: `out ${id}` } : null,
-  };
-}
 
 function record(details: TimeclockSegment[], clockOut: string | null = null): TimeclockServerDetails[] {
   return [

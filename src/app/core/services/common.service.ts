@@ -57,6 +57,16 @@ export class CommonService {
   private readonly navCtrl = inject(NavController);
   private readonly position = inject(PositionService);
   private readonly maps = inject(MapsService);
+  private readonly clockService = inject(ClockService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly systemBrowser = inject(SystemBrowserService);
+  private readonly zone = inject(NgZone);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly animationCtrl = inject(AnimationController);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly push = inject(PushService);
+  private readonly socketClient = inject(SocketClientService);
 
   /** The cached copy until the start-up fetch replaces it; null on a first run. */
   mobileAppSettings: MobileAppSettings | null = this.store.getJson<MobileAppSettings>('mobileAppSettings');
@@ -205,10 +215,6 @@ export class CommonService {
 
   // ---- Session end, pending clock-out and branch switch ----
 
-  private readonly clockService = inject(ClockService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly systemBrowser = inject(SystemBrowserService);
   private sessionExpiredOpen = false;
   private sessionBusy = false;
 
@@ -382,16 +388,10 @@ export class CommonService {
 
   // ---- Toasts, loader, dialog animations, picture viewer, socket connection and push ----
 
-  private readonly zone = inject(NgZone);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly animationCtrl = inject(AnimationController);
-  private readonly keyboard = inject(KeyboardService);
-  private readonly push = inject(PushService);
   /** Connections that already carry the activation listener: one listener each, however often asked. */
   private readonly activationListened = new WeakSet<Socket>();
   /** Bumped when the connection is dropped, so a connection asked for before then never opens. */
   private socketGeneration = 0;
-  private readonly socketClient = inject(SocketClientService);
 
   /** Shows a toast for 2000 ms in the theme colour given (the toast's own colour without one). */
   async presentToast(message: string, color?: ToastColor): Promise<void> {
