@@ -1,5 +1,3 @@
-// For the time-clock pages: reload the agency's rules with `TimeclockSettingsService.load()`; it
-// keeps them in `CommonService.appTimeClockSetting` / `appTimeClockStatus` and loads the maps script.
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { MapsService } from '../core/device/maps.service';
