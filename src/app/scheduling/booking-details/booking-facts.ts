@@ -1,6 +1,6 @@
 import { AssignedVacancy, StaffRate } from '../../shared/assigned-vacancy';
 import { TimeclockServerDetails } from '../../shared/timeclock';
-import { agencyTimeRange } from '../../timeclock/timeclock-display';
+import { agencyTimeRange } from '../../shared/shift-time';
 import { firstRecord, shiftState } from '../../timeclock/timeclock-state';
 
 /**
