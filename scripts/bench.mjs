@@ -5,7 +5,8 @@
 //
 // Ports: BENCH_PORT_OFFSET (else E2E_PORT_OFFSET, else 90) above the end-to-end defaults, so the
 // app is served at 8101+offset and the stand-in listens at 3401+offset (the end-to-end build finds
-// its stand-in 4700 ports below itself). LH_RUNS and COLD_RUNS change the number of runs.
+// its stand-in 4700 ports below itself). LH_RUNS and COLD_RUNS change the number of runs, LH_PAGES
+// (e.g. "signin,home") the pages measured, LH_DETAILS=1 prints what each audit not passed points at.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -81,12 +82,19 @@ for (const { f, size, br: b } of lazy) console.log(`  ${kb(size).padStart(10)} r
 
 const children = [];
 function start(command, args, env) {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  // Each in its own process group, so that stopping it also stops what it started.
+  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   children.push(child);
   return child;
 }
 function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill();
+  for (const child of children.splice(0)) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 process.on('exit', stopAll);
 
@@ -102,7 +110,14 @@ async function waitFor(url, what) {
   throw new Error(`${what} did not come up at ${url}`);
 }
 
-start('npx', ['tsx', 'dev-server/src/main.ts'], { STANDIN_PORT: String(STAND_IN_PORT) });
+for (const url of [STAND_IN_URL, APP_URL]) {
+  const taken = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`${url} is already in use: choose other ports with BENCH_PORT_OFFSET`);
+}
+start('node_modules/.bin/tsx', ['dev-server/src/main.ts'], { STANDIN_PORT: String(STAND_IN_PORT) });
 start('node', ['scripts/serve-static.mjs', BROWSER_DIR], { APP_PORT: String(APP_PORT) });
 await waitFor(`${STAND_IN_URL}/__control/requests`, 'the stand-in');
 await waitFor(APP_URL, 'the app server');
@@ -157,6 +172,8 @@ async function launchChrome() {
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-chrome-'));
   const child = spawn(CHROME, ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...CHROME_FLAGS, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
+    // Its own process group: the chromium on PATH may be a script that starts the browser.
+    detached: true,
   });
   const port = await new Promise((resolve, reject) => {
     let err = '';
@@ -172,9 +189,14 @@ async function launchChrome() {
     child.on('exit', (code) => reject(new Error(`chromium exited (${code}): ${err}`)));
   });
   const close = async () => {
-    child.kill();
-    await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r()));
-    rmSync(profile, { recursive: true, force: true });
+    const exited = new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r()));
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   return { port, close };
 }
@@ -217,6 +239,10 @@ async function lighthouseRun(pagePath, store) {
       failing: lhr.categories.accessibility.auditRefs
         .filter((r) => r.weight > 0 && audit(r.id).score !== null && audit(r.id).score < 1)
         .map((r) => r.id),
+      details: lhr.categories.accessibility.auditRefs
+        .filter((r) => audit(r.id).score !== null && audit(r.id).score < 1)
+        .map((r) => `${r.id}: ${(audit(r.id).details?.items ?? []).map((i) => i.node?.snippet ?? '').join(' | ')}`),
+      lcpElement: audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     };
   } finally {
     await chrome.close();
@@ -232,7 +258,9 @@ const pages = [
 const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
 const loadBefore = load();
 const rows = [];
-for (const p of pages) {
+// LH_PAGES=signin,home measures only those pages.
+const only = process.env.LH_PAGES?.split(',');
+for (const p of pages.filter((x) => !only || only.some((o) => x.path === `/${o}`))) {
   const runs = [];
   for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouseRun(p.path, p.store));
   const m = (k) => median(runs.map((r) => r[k]));
@@ -248,6 +276,11 @@ for (const p of pages) {
     runs: runs.map((r) => r.performance).join('/'),
     failing: [...new Set(runs.flatMap((r) => r.failing))].join(' ') || '-',
   });
+  // LH_DETAILS=1: the elements behind each audit not passed, and the largest paint's element.
+  if (process.env.LH_DETAILS) {
+    console.log(`${p.label}: largest paint ${runs[0].lcpElement}`);
+    for (const d of new Set(runs.flatMap((r) => r.details))) console.log(`  ${d}`);
+  }
 }
 stopAll();
 
