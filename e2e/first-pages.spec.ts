@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { ACTIVE, cachedSettings } from './fixtures/session';
+import { ACTIVE, cachedSettings, startSignedIn } from './fixtures/session';
 import { expect, test } from './fixtures/stand-in';
 
 /** The chunks of the route modules: the targets of the route table's imports in the main script. */
@@ -77,13 +77,19 @@ test.describe('start-up order', () => {
 
     releaseSettings();
     await expect(page.locator('.intro-slide').first()).toBeVisible();
+    // Each dot is a 24 by 24 target around the small mark that shows.
+    for (const box of await Promise.all((await page.locator('.intro-dot').all()).map((d) => d.boundingBox()))) {
+      expect(box!.width).toBeGreaterThanOrEqual(24);
+      expect(box!.height).toBeGreaterThanOrEqual(24);
+    }
+    await page.screenshot({ path: test.info().outputPath('intro.png') });
     await expect.poll(async () => (await askedRouteChunks(page, chunks)).length, { timeout: 15_000 }).toBeGreaterThan(20);
     const { firstPageAt } = await started(page);
     const preloaded = (await askedRouteChunks(page, chunks)).slice(1);
     expect(preloaded.every((c) => c.at > firstPageAt!)).toBe(true);
   });
 
-  test('with the settings cached, preloading still waits until the first page is drawn', async ({ page, request }) => {
+  test('with the settings cached the page shows at once, and preloading still waits for their answer', async ({ page, request }) => {
     const settings = await cachedSettings(request);
     await page.addInitScript((s) => {
       localStorage.setItem('mobileAppSettings', s);
@@ -91,19 +97,17 @@ test.describe('start-up order', () => {
     }, settings);
     await watchStart(page);
     const chunks = await routeChunks(page);
+    const releaseSettings = await hold(page, '**/api/mobile_app_settings*');
+
     await page.goto('/');
     await expect(page).toHaveURL(/\/signin$/);
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    // The intro page's module and sign-in's, where it leads at once; nothing in the background yet.
+    expect(await askedRouteChunks(page, chunks)).toHaveLength(2);
+
+    releaseSettings();
     await expect.poll(async () => (await askedRouteChunks(page, chunks)).length, { timeout: 15_000 }).toBeGreaterThan(20);
-    // The intro page's module and sign-in's (where it leads at once), then the rest in the background.
-    const asked = await askedRouteChunks(page, chunks);
-    const { firstPageAt } = await started(page);
-    const settingsAnswered = await page.evaluate(
-      () => performance.getEntriesByType('resource').find((e) => e.name.includes('/mobile_app_settings'))?.responseEnd ?? Infinity,
-    );
-    const background = asked.slice(2);
-    expect(background.length).toBeGreaterThan(20);
-    expect(background.every((c) => c.at > firstPageAt! && c.at > settingsAnswered)).toBe(true);
   });
 
   test('from Submit to the home screen at most one loader is ever in the page, and none stays', async ({ page }) => {
@@ -130,5 +134,34 @@ test.describe('start-up order', () => {
     const { mostLoaders, loadersShown } = await started(page);
     expect(loadersShown).toBeGreaterThan(0);
     expect(mostLoaders).toBe(1);
+  });
+});
+
+test.describe('home screen', () => {
+  test('nothing moves as the greeting and the next shift arrive', async ({ page, request }) => {
+    await startSignedIn(page, request, { extra: { homeSlider: 'homeSlider' } });
+    const releaseProfile = await hold(page, '**/api/candidate/profile*');
+    const releaseList = await hold(page, '**/api/candidate/assigned_vacancies*');
+    await page.goto('/home');
+    const home = page.locator('app-home');
+    await expect(home.locator('[data-test="next-shift-pending"]')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home-waiting.png') });
+    const tilesAt = async () => (await home.locator('.tiles').boundingBox())?.y;
+    const before = await tilesAt();
+
+    releaseProfile();
+    await expect(home.locator('.greeting .name')).not.toBeEmpty();
+    expect(await tilesAt()).toBe(before);
+    releaseList();
+    await expect(home.locator('[data-test="next-shift"]')).toBeVisible();
+    expect(await tilesAt()).toBe(before);
+    await page.screenshot({ path: test.info().outputPath('home-ready.png') });
+
+    // The bell's name holds the count it shows; each tab is named.
+    const count = await home.locator('app-page-header ion-badge').textContent();
+    await expect(home.locator('app-page-header').getByRole('button', { name: `Notifications ${count} unread` })).toBeVisible();
+    for (const name of ['Home', 'Schedule', 'Availability', 'Chat']) {
+      await expect(home.locator('app-page-footer').getByRole('button', { name, exact: true })).toBeVisible();
+    }
   });
 });
