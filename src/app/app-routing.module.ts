@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AfterStartPreloading } from './core/preloading/after-start-preloading';
+import { TEST_ROUTES } from './testing/test-routes';
 
 // No guards and no catch-all: a path that matches no entry is refused and the current page stays.
 const routes: Routes = [
@@ -165,6 +166,8 @@ const routes: Routes = [
     path: 'add-avilability',
     loadChildren: () => import('./scheduling/add-avilability/add-avilability.module').then((m) => m.AddAvilabilityPageModule),
   },
+  // Empty in the app; the end-to-end build adds its test pages here.
+  ...TEST_ROUTES,
 ];
 
 @NgModule({
