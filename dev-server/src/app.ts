@@ -14,6 +14,7 @@ import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
 import { vacancyRoutes } from './routes/vacancies';
+import { availabilityRoutes } from './routes/availability';
 import { createSocketServer } from './socket';
 import { StandInState } from './state';
 
@@ -148,6 +149,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
   api.use(vacancyRoutes(svc));
+  api.use(availabilityRoutes(svc));
   api.use(bookingRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));

@@ -1,6 +1,7 @@
 import { Clock } from './clock';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
+import { buildAvailability, type AvailabilityStore } from './routes/availability';
 
 export interface SettingEntry {
   key: string;
@@ -133,6 +134,10 @@ export class StandInState {
   data!: DemoData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
+  /** Candidates' availability by day (routes/availability.ts). */
+  availability!: AvailabilityStore;
+  /** The agency setting "additional_availabilities": the long-day column. */
+  additionalAvailabilities = 'true';
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -157,6 +162,8 @@ export class StandInState {
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
+    this.availability = buildAvailability(this.clock.now(), this.nextId);
+    this.additionalAvailabilities = 'true';
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();
