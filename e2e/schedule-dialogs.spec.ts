@@ -217,8 +217,11 @@ test.describe('bulk availability dialog', () => {
     const picker = page.locator('ion-modal.multi-date-picker ion-datetime');
     await expect(picker).toHaveClass(/datetime-ready/);
     await expect(picker.locator('.calendar-day[data-day="4"][data-month="3"]')).toBeDisabled();
-    await picker.locator('.calendar-day[data-day="7"][data-month="3"]').click();
-    await picker.locator('.calendar-day[data-day="20"][data-month="3"]').click();
+    for (const day of ['7', '20']) {
+      const button = picker.locator(`.calendar-day[data-day="${day}"][data-month="3"]`);
+      await button.click();
+      await expect(button).toHaveAttribute('aria-selected', 'true');
+    }
     await page.screenshot({ path: 'test-results/bulk-availability-picker.png' });
     await page.locator('ion-modal.multi-date-picker').getByRole('button', { name: 'Done' }).click();
     await expect(modal(page).locator('ion-chip')).toHaveText(['05-03-2025', '07-03-2025', '20-03-2025']);
