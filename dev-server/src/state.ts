@@ -1,5 +1,6 @@
 import { Clock } from './clock';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 
 export interface SettingEntry {
   key: string;
@@ -130,6 +131,7 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  recruitment!: RecruitmentData;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -153,6 +155,7 @@ export class StandInState {
     this.clock.reset();
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
+    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();
