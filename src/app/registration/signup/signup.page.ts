@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { DevicePlatformService } from '../../core/device/device-platform.service';
 import { serverMessage } from '../../core/http/api-error';
@@ -21,8 +21,6 @@ import { PASSWORDS_DIFFER, PHONE_MESSAGES, REGISTERED, SOMETHING_WRONG, SignupFo
 export const JOB_CHANNEL_DELAY_MS = 100;
 /** The picker reads `branchChanged` once it has opened; the flag goes back this long after. */
 export const BRANCH_FLAG_RESET_MS = 500;
-/** The button waits on these replies, so none of them may wait for ever. */
-export const REQUEST_LIMIT_MS = 30_000;
 
 const password = () =>
   new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6), Validators.maxLength(12)] });
@@ -162,49 +160,43 @@ export class SignupPage implements OnInit, OnDestroy {
       this.signupDisabled = false;
       return;
     }
-    this.authService
-      .register(registrationBody(form))
-      .pipe(timeout(REQUEST_LIMIT_MS))
-      .subscribe({
-        next: () => {
-          void this.commonService.presentToast(REGISTERED, 'success');
-          // Announced whatever the agency's notice switches say.
-          this.commonService.emitNotice('recruitmentCandidateSignup', signupNotice(form), undefined, this.noticeSlug());
-          this.signInCandidate(form);
-        },
-        error: (err: unknown) => {
-          console.log('registration failed', err);
-          this.signupDisabled = false;
-          void this.commonService.presentToast(serverMessage(err) ?? SOMETHING_WRONG, 'danger');
-        },
-      });
+    this.authService.register(registrationBody(form)).subscribe({
+      next: () => {
+        void this.commonService.presentToast(REGISTERED, 'success');
+        // Announced whatever the agency's notice switches say.
+        this.commonService.emitNotice('recruitmentCandidateSignup', signupNotice(form), undefined, this.noticeSlug());
+        this.signInCandidate(form);
+      },
+      error: (err: unknown) => {
+        console.log('registration failed', err);
+        this.signupDisabled = false;
+        void this.commonService.presentToast(serverMessage(err) ?? SOMETHING_WRONG, 'danger');
+      },
+    });
   }
 
   /** Signs the new applicant in; the button stays disabled until this has ended too. */
   signInCandidate(form: Pick<SignupFormValue, 'email' | 'password'>): void {
-    this.authService
-      .login({ email: form.email, password: form.password })
-      .pipe(timeout(REQUEST_LIMIT_MS))
-      .subscribe({
-        next: (res) => {
-          const result = res.success;
-          if (!result?.token || !result.candidate_data) {
-            console.log('sign-in after sign-up answered without a session');
-            this.signupDisabled = false;
-            void this.commonService.presentToast(SOMETHING_WRONG, 'danger');
-            return;
-          }
-          this.commonService.storeSession(result);
-          this.commonService.connectSocket();
-          if (this.platform.isPhone()) void this.commonService.updateOnsignal();
-          const target = result.candidate_data.candidate_status_id === APPLICANT_AWAITING_ACTIVATION ? '/dashboard' : '/home';
-          void this.navCtrl.navigateRoot(target, { replaceUrl: true });
-        },
-        error: (err: unknown) => {
+    this.authService.login({ email: form.email, password: form.password }).subscribe({
+      next: (res) => {
+        const result = res.success;
+        if (!result?.token || !result.candidate_data) {
+          console.log('sign-in after sign-up answered without a session');
           this.signupDisabled = false;
-          void this.commonService.presentToast(serverMessage(err) ?? SOMETHING_WRONG, 'danger');
-        },
-      });
+          void this.commonService.presentToast(SOMETHING_WRONG, 'danger');
+          return;
+        }
+        this.commonService.storeSession(result);
+        this.commonService.connectSocket();
+        if (this.platform.isPhone()) void this.commonService.updateOnsignal();
+        const target = result.candidate_data.candidate_status_id === APPLICANT_AWAITING_ACTIVATION ? '/dashboard' : '/home';
+        void this.navCtrl.navigateRoot(target, { replaceUrl: true });
+      },
+      error: (err: unknown) => {
+        this.signupDisabled = false;
+        void this.commonService.presentToast(serverMessage(err) ?? SOMETHING_WRONG, 'danger');
+      },
+    });
   }
 
   private setJob(id: number): void {
