@@ -5,6 +5,7 @@ import { of, throwError } from 'rxjs';
 import { CommonService } from '../../core/services/common.service';
 import { JobService } from '../../core/services/job.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
+import { expectLogged } from '../../testing/console-guard';
 import { RecruitmentJobsService } from '../jobs/recruitment-jobs.service';
 import { ACTIVATION_DELAY_MS, DashboardPage } from './dashboard.page';
 
@@ -43,12 +44,10 @@ describe('DashboardPage', () => {
       getAgencyConfig: vi.fn(() => of({ success: { agency: { name: 'Zentavo Care', app_recruitment_about_content: 'About us' } } })),
     };
     nav = { navigateForward: vi.fn(async () => true) };
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
     vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it('asks for the first two jobs and the agency record once, and keeps the record for the app', () => {
@@ -103,6 +102,7 @@ describe('DashboardPage', () => {
       create();
       expect(common.presentToast).toHaveBeenCalledWith('Session expired, please login to continue.');
       expect(nav.navigateForward).toHaveBeenCalledWith('/signin');
+      expectLogged('dashboard jobs failed');
     });
 
     it.each([
@@ -114,6 +114,7 @@ describe('DashboardPage', () => {
       expect(common.presentToast).toHaveBeenCalledWith('Something went wrong, please try again');
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(page.jobs).toBeNull();
+      expectLogged('dashboard jobs failed');
     });
   });
 
@@ -122,5 +123,6 @@ describe('DashboardPage', () => {
     const page = create();
     expect(page.agency).toBeNull();
     expect(common.presentToast).not.toHaveBeenCalled();
+    expectLogged('agency record failed');
   });
 });

@@ -89,7 +89,6 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.jobService.getAgencyConfig<ApiResponse<unknown, { agency: AgencyConfig }>>().subscribe({
       next: (res) => {
         const agency = res.success?.agency ?? null;
-        console.log('agency', agency);
         this.agency = agency;
         this.commonService.agencySettings = agency;
       },

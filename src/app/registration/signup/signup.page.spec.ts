@@ -9,6 +9,7 @@ import { CommonService } from '../../core/services/common.service';
 import { JobService } from '../../core/services/job.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { JobSelection } from '../../shared/jobs';
+import { expectLogged } from '../../testing/console-guard';
 import { MobileAppSettings } from '../../shared/settings';
 import { BRANCH_FLAG_RESET_MS, JOB_CHANNEL_DELAY_MS, SignupPage } from './signup.page';
 import { UK_PHONE as PHONE } from './testing';
@@ -109,14 +110,12 @@ describe('SignupPage', () => {
     };
     nav = { navigateRoot: vi.fn(async () => true) };
     menu = { enable: vi.fn(async () => true), open: vi.fn(async () => true) };
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
     page?.ngOnDestroy();
     environment.subdomain = defaultSlug;
     vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   describe('start', () => {
@@ -153,6 +152,7 @@ describe('SignupPage', () => {
       create();
       expect(page.jobs).toBeNull();
       expect(stored['allJobs']).toBeUndefined();
+      expectLogged('general details failed');
       await page.jobDrawer();
       expect(jobs.getGeneralDetails).toHaveBeenCalledTimes(2);
       expect(page.jobs).toEqual(JOBS);
@@ -293,7 +293,7 @@ describe('SignupPage', () => {
       expect(common['presentToast']).toHaveBeenCalledWith(shown, 'danger');
       expect(page.signupDisabled).toBe(false);
       expect(auth.login).not.toHaveBeenCalled();
-      expect(console.log).toHaveBeenCalledWith('registration failed', expect.anything());
+      expectLogged('registration failed');
     });
   });
 });
