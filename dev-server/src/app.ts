@@ -13,6 +13,7 @@ import { bookingRoutes } from './routes/booking';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
+import { vacancyRoutes } from './routes/vacancies';
 import { createSocketServer } from './socket';
 import { StandInState } from './state';
 
@@ -143,6 +144,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
   api.use(bookingRoutes(svc));
+  api.use(vacancyRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));
   });

@@ -1,4 +1,6 @@
+import { buildBookingData, type BookingData } from './booking';
 import { Clock } from './clock';
+import { buildVacancyData, type VacancyData } from './vacancies';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
 
 export interface SettingEntry {
@@ -130,6 +132,8 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  booking!: BookingData;
+  vacancies!: VacancyData;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -153,6 +157,8 @@ export class StandInState {
     this.clock.reset();
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
+    this.booking = buildBookingData();
+    this.vacancies = buildVacancyData(this.clock.now());
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();
