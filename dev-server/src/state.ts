@@ -1,7 +1,7 @@
 import { buildBookingData, type BookingData } from './booking';
 import { Clock } from './clock';
-import { buildVacancyData, type VacancyData } from './vacancies';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 
 export interface SettingEntry {
   key: string;
@@ -132,8 +132,10 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  /** Self-booking's units and shift types (booking.ts). */
   booking!: BookingData;
-  vacancies!: VacancyData;
+  /** Regions and open vacancies (vacancies.ts). */
+  vacancies!: VacancyWorld;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -158,7 +160,7 @@ export class StandInState {
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
     this.booking = buildBookingData();
-    this.vacancies = buildVacancyData(this.clock.now());
+    this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();

@@ -1,38 +1,7 @@
 import { atTime, formatDateTime, startOfDay, ymd, type TimeFormat } from './dates';
-import { MAIN_SLUG, NORTH_SLUG, type BusinessUnit, type Tenant } from './data';
+import { MAIN_SLUG, NORTH_SLUG, type BusinessUnit, type DemoData, type RateSegment } from './data';
 
-export interface VacancyRate {
-  start: Date;
-  end: Date;
-  breakMinutes: number;
-  /** The platform sends "---" for a rate it does not show. */
-  staffRate: number | '---';
-}
-
-/** An open shift of an agency that candidates may apply for. */
-export interface OpenVacancy {
-  id: number;
-  tenant: string;
-  start: Date;
-  end: Date;
-  shiftType: 'Day' | 'Night';
-  jobId: number;
-  jobTitle: string;
-  color: string;
-  unitId: number;
-  regionId: number;
-  /** Places offered; 0 once the agency has deleted the vacancy. */
-  totalNumbers: number;
-  rates: VacancyRate[];
-  rateType: 'hourly_rate' | 'fixed_rate';
-  notes: string;
-  profilePdf: string | null;
-  /** Candidates who applied, in order. */
-  applied: number[];
-  /** Candidates who turned it down: it leaves their list. */
-  rejectedBy: number[];
-}
-
+/** A region of an agency, with the business units that lie in it. */
 export interface Region {
   id: number;
   tenant: string;
@@ -40,167 +9,194 @@ export interface Region {
   unitIds: number[];
 }
 
-export interface VacancyData {
-  vacancies: OpenVacancy[];
+/** An open shift that candidates may apply for. */
+export interface OpenVacancy {
+  id: number;
+  tenant: string;
+  start: Date;
+  end: Date;
+  shiftType: 'Day' | 'Night';
+  jobTitle: string;
+  color: string;
+  /** Places still open; 0 hides the vacancy from the lists. */
+  spaceLeft: number;
+  /** 0 once the agency has deleted it. */
+  totalNumbers: number;
+  businessUnit: BusinessUnit;
+  regionId: number;
+  /** The pay segments; a rate of "---" is one the agency has not set. */
+  rates: Array<Omit<RateSegment, 'staffRate'> & { staffRate: number | '---' }>;
+  rateType: 'hourly_rate' | 'fixed_rate';
+  notes: string;
+  /** Path of the vacancy's profile document on the stand-in, or null. */
+  profilePath: string | null;
+  /** Candidate ids that applied, and that rejected it. */
+  applied: number[];
+  rejectedBy: number[];
+}
+
+export interface VacancyWorld {
   regions: Region[];
-  /** The business units' notes, HTML as the agency typed it. */
+  /** Whether the agency works with regions, per tenant. */
+  regionStatus: Map<string, boolean>;
+  /** Business units known only to the vacancy lists, beside those of the demo shifts. */
+  extraUnits: BusinessUnit[];
+  vacancies: OpenVacancy[];
+  /** The business units' notes (`business_unit.description`): HTML as the agency typed it. */
   unitNotes: Record<number, string>;
   /** Vacancies per page when the list is paged. */
   pageSize: number;
 }
 
-/** The ids the tests and the README name. */
+/** The vacancies the tests and the README name by id. */
 export const VACANCY_IDS = {
-  /** Tomorrow, Day, one rate, already applied for by the active candidate. */
-  applied: 7002,
-  /** Yesterday: too late to apply. */
-  past: 7001,
-  /** Deleted by the agency: `total_numbers` 0, out of the lists, still readable by id. */
-  deleted: 7099,
+  /** Today 07:00-15:00 at Kirkstall: under way at noon, too late to apply. */
+  started: 790,
+  /** In two days, deleted by the agency: `total_numbers` 0, out of the lists, still readable by id. */
+  deleted: 799,
 } as const;
 
-const JOBS = {
-  hca: { id: 1, title: 'Healthcare Assistant', color: '#2f80ed' },
-  senior: { id: 2, title: 'Senior Carer', color: '#8e44ad' },
-  nurse: { id: 3, title: 'Registered Nurse', color: '#c0392b' },
-};
-
+// The agency's editor lets anything through; the app must show it as harmless formatted text.
 const UNIT_NOTES: Record<number, string> = {
-  // The agency's editor lets anything through; the app must show it as harmless text.
   11: '<p><strong>Parking</strong> at the side entrance. Ring the bell after 8pm.</p><script>window.__unitNotesRan = true;</script><img src="x" onerror="window.__unitNotesRan = true">',
   12: '<p>Report to the <em>nurse in charge</em> on arrival.</p>',
+  13: '<p>Level access at the front door.</p>',
   21: '<p>Parking at the rear.</p>',
 };
 
-/**
- * Open vacancies over two weeks from three days ago, laid out around `now`: most days hold two or
- * three, some hold none, and a few carry the cases the screens must handle.
- */
-export function buildVacancyData(now: Date): VacancyData {
+/** Demo vacancies over the two weeks from today, in both tenants, with single, split and unset rates. */
+export function buildVacancyWorld(now: Date, data: DemoData): VacancyWorld {
   const today = startOfDay(now);
+  const [meadowbank, riverside, harbour] = data.businessUnits;
+  const kirkstall: BusinessUnit = {
+    id: 13,
+    business_unit_name: 'Kirkstall Lodge',
+    address_line: '41 Abbey Road, Kirkstall, Leeds LS5 3HS',
+    post_code: 'LS5 3HS',
+    latitude: 53.8186,
+    longitude: -1.6049,
+    notes: '',
+  };
+  const regions: Region[] = [
+    { id: 1, tenant: MAIN_SLUG, name: 'Leeds North', unitIds: [meadowbank.id, kirkstall.id] },
+    { id: 2, tenant: MAIN_SLUG, name: 'Leeds City', unitIds: [riverside.id] },
+    { id: 3, tenant: MAIN_SLUG, name: 'Wakefield', unitIds: [] },
+    { id: 4, tenant: NORTH_SLUG, name: 'Tyneside', unitIds: [harbour.id] },
+  ];
+  const regionOf = (unit: BusinessUnit) => regions.find((r) => r.unitIds.includes(unit.id))!.id;
+
   const vacancies: OpenVacancy[] = [];
-  let next = 7003;
-  const add = (v: Omit<OpenVacancy, 'id' | 'tenant' | 'applied' | 'rejectedBy' | 'rateType' | 'notes' | 'profilePdf' | 'totalNumbers'> & Partial<OpenVacancy>) =>
-    vacancies.push({ id: next++, tenant: MAIN_SLUG, applied: [], rejectedBy: [], rateType: 'hourly_rate', notes: '', profilePdf: null, totalNumbers: 2, ...v });
-  const day = (d: number, h1: number, h2: number, unitId: number, job: (typeof JOBS)[keyof typeof JOBS], rate: number, extra: Partial<OpenVacancy> = {}) => {
-    const start = atTime(today, h1, 0, d);
-    const end = atTime(today, h2, 0, h2 > h1 ? d : d + 1);
-    add({
-      start, end, shiftType: h1 >= 18 ? 'Night' : 'Day', jobId: job.id, jobTitle: job.title, color: job.color, unitId,
-      regionId: unitId === 11 ? 1 : 2, rates: [{ start, end, breakMinutes: 30, staffRate: rate }], ...extra,
+  let id = 700;
+  const add = (
+    tenant: string,
+    unit: BusinessUnit,
+    day: number,
+    kind: 'early' | 'late' | 'long' | 'night',
+    rate: number | '---' | 'split',
+    extra: Partial<OpenVacancy> = {},
+  ) => {
+    const hours = { early: [7, 15], late: [14, 22], long: [8, 20], night: [20, 32] }[kind];
+    const start = atTime(today, hours[0], 0, day);
+    const end = atTime(today, hours[1] % 24, 0, day + (hours[1] >= 24 ? 1 : 0));
+    const rates: OpenVacancy['rates'] =
+      rate === 'split'
+        ? [
+            { start, end: atTime(today, 0, 0, day + 1), breakMinutes: 15, staffRate: 14.5 },
+            { start: atTime(today, 0, 0, day + 1), end, breakMinutes: 15, staffRate: 16.25 },
+          ]
+        : [{ start, end, breakMinutes: 30, staffRate: rate }];
+    vacancies.push({
+      id: ++id,
+      tenant,
+      start,
+      end,
+      shiftType: kind === 'night' ? 'Night' : 'Day',
+      jobTitle: kind === 'night' ? 'Senior Carer' : 'Healthcare Assistant',
+      color: kind === 'night' ? '#8e44ad' : '#2f80ed',
+      spaceLeft: 2,
+      totalNumbers: 2,
+      businessUnit: unit,
+      regionId: regionOf(unit),
+      rates,
+      rateType: 'hourly_rate',
+      notes: '',
+      profilePath: null,
+      applied: [],
+      rejectedBy: [],
+      ...extra,
     });
   };
 
-  // Yesterday, and tomorrow already applied for: fixed ids.
-  const ys = atTime(today, 8, 0, -1);
-  const ye = atTime(today, 16, 0, -1);
-  vacancies.push({
-    id: VACANCY_IDS.past, tenant: MAIN_SLUG, start: ys, end: ye, shiftType: 'Day', ...job(JOBS.hca), unitId: 11, regionId: 1,
-    totalNumbers: 1, rates: [{ start: ys, end: ye, breakMinutes: 30, staffRate: 12.5 }], rateType: 'hourly_rate',
-    notes: 'Cover for sickness.', profilePdf: null, applied: [], rejectedBy: [],
-  });
-  const as = atTime(today, 7, 0, 1);
-  const ae = atTime(today, 19, 0, 1);
-  vacancies.push({
-    id: VACANCY_IDS.applied, tenant: MAIN_SLUG, start: as, end: ae, shiftType: 'Day', ...job(JOBS.senior), unitId: 12, regionId: 2,
-    totalNumbers: 3, rates: [{ start: as, end: ae, breakMinutes: 60, staffRate: 14 }], rateType: 'hourly_rate',
-    notes: 'Long day on the dementia unit.', profilePdf: null, applied: [501, 503], rejectedBy: [],
-  });
-
-  for (let d = -2; d <= 13; d++) {
-    if ((d + 14) % 7 === 3) continue; // one quiet day a week
-    day(d, 7, 15, 11, JOBS.hca, 12.5, {
-      notes: 'Please bring your own lunch.',
-      profilePdf: d % 2 === 0 ? 'https://example.com/profiles/meadowbank.pdf' : null,
-    });
-    day(d, 20, 8, 12, JOBS.senior, 15.25, {
-      shiftType: 'Night',
-      rates: splitNight(today, d),
-      notes: 'Waking night, two residents on hourly checks.',
-    });
-    if (d % 3 === 0) day(d, 9, 17, 12, JOBS.nurse, 0, { rates: [fixedRate(today, d)], rateType: 'fixed_rate', totalNumbers: 1 });
-  }
-
-  const ds = atTime(today, 9, 0, 2);
-  const de = atTime(today, 17, 0, 2);
-  vacancies.push({
-    id: VACANCY_IDS.deleted, tenant: MAIN_SLUG, start: ds, end: de, shiftType: 'Day', ...job(JOBS.hca), unitId: 11, regionId: 1,
-    totalNumbers: 0, rates: [{ start: ds, end: de, breakMinutes: 30, staffRate: 12.5 }], rateType: 'hourly_rate',
-    notes: '', profilePdf: null, applied: [], rejectedBy: [],
-  });
-
-  // The second branch has a few of its own.
-  for (let d = 0; d <= 6; d += 2) {
-    const s = atTime(today, 9, 0, d);
-    const e = atTime(today, 17, 0, d);
-    vacancies.push({
-      id: next++, tenant: NORTH_SLUG, start: s, end: e, shiftType: 'Day', ...job(JOBS.hca), unitId: 21, regionId: 3, totalNumbers: 2,
-      rates: [{ start: s, end: e, breakMinutes: 30, staffRate: 13 }], rateType: 'hourly_rate', notes: '', profilePdf: null, applied: [], rejectedBy: [],
-    });
-  }
+  add(MAIN_SLUG, meadowbank, 0, 'late', 12.5, { profilePath: '/pages/vacancy-profile', notes: 'Dementia unit, ground floor.' });
+  add(MAIN_SLUG, riverside, 1, 'early', 13, { applied: [501, 503] });
+  add(MAIN_SLUG, riverside, 1, 'night', 'split', { spaceLeft: 1 });
+  add(MAIN_SLUG, kirkstall, 2, 'long', '---');
+  add(MAIN_SLUG, meadowbank, 3, 'early', 12.5, { spaceLeft: 3, totalNumbers: 3 });
+  add(MAIN_SLUG, kirkstall, 3, 'night', 'split');
+  add(MAIN_SLUG, riverside, 5, 'late', 13.75);
+  add(MAIN_SLUG, meadowbank, 6, 'night', 'split', { profilePath: '/pages/vacancy-profile' });
+  add(MAIN_SLUG, kirkstall, 8, 'early', 12.75);
+  add(MAIN_SLUG, riverside, 9, 'long', '---', { notes: 'Bring your own lunch.' });
+  add(MAIN_SLUG, meadowbank, 10, 'late', 12.5);
+  add(MAIN_SLUG, kirkstall, 12, 'night', 'split');
+  add(MAIN_SLUG, riverside, 13, 'early', 13);
+  add(NORTH_SLUG, harbour, 1, 'early', 13.5);
+  add(NORTH_SLUG, harbour, 4, 'night', 'split');
+  add(NORTH_SLUG, harbour, 9, 'long', '---');
+  id = VACANCY_IDS.started - 1;
+  add(MAIN_SLUG, kirkstall, 0, 'early', 12.75, { notes: 'Cover for sickness.' });
+  id = VACANCY_IDS.deleted - 1;
+  add(MAIN_SLUG, meadowbank, 2, 'early', 12.5, { totalNumbers: 0 });
 
   return {
+    regions,
+    regionStatus: new Map([
+      [MAIN_SLUG, true],
+      [NORTH_SLUG, true],
+    ]),
+    extraUnits: [kirkstall],
     vacancies,
-    regions: [
-      { id: 1, tenant: MAIN_SLUG, name: 'Leeds North', unitIds: [11] },
-      { id: 2, tenant: MAIN_SLUG, name: 'Leeds City', unitIds: [12] },
-      { id: 3, tenant: NORTH_SLUG, name: 'Tyneside', unitIds: [21] },
-    ],
     unitNotes: { ...UNIT_NOTES },
     pageSize: 3,
   };
 }
 
-function job(j: (typeof JOBS)[keyof typeof JOBS]) {
-  return { jobId: j.id, jobTitle: j.title, color: j.color };
+/** A business unit of the tenant's vacancies by id (demo shifts' units and the extra ones). */
+export function vacancyUnits(world: VacancyWorld, data: DemoData): BusinessUnit[] {
+  return [...data.businessUnits, ...world.extraUnits];
 }
 
-/** A night paid at two rates: before and after midnight. */
-function splitNight(today: Date, d: number): VacancyRate[] {
-  const start = atTime(today, 20, 0, d);
-  const midnight = atTime(today, 0, 0, d + 1);
-  const end = atTime(today, 8, 0, d + 1);
-  return [
-    { start, end: midnight, breakMinutes: 15, staffRate: 15.25 },
-    { start: midnight, end, breakMinutes: 15, staffRate: 17.5 },
-  ];
+/** The vacancies a candidate is offered: open, not deleted, not rejected by them. */
+export function openVacanciesFor(world: VacancyWorld, tenant: string, candidateId: number): OpenVacancy[] {
+  return world.vacancies
+    .filter((v) => v.tenant === tenant && v.totalNumbers > 0 && v.spaceLeft > 0 && !v.rejectedBy.includes(candidateId))
+    .sort((a, b) => a.start.getTime() - b.start.getTime());
 }
 
-/** A shift whose pay the agency does not show. */
-function fixedRate(today: Date, d: number): VacancyRate {
-  return { start: atTime(today, 9, 0, d), end: atTime(today, 17, 0, d), breakMinutes: 45, staffRate: '---' };
-}
-
-/** The vacancy as the platform sends it to a candidate. */
-export function vacancyRecord(v: OpenVacancy, tenant: Tenant, place: BusinessUnit, notes: string, candidateId: number) {
-  const f: TimeFormat = tenant.timeFormat;
-  const applied = v.applied.includes(candidateId);
+/** A vacancy as the platform sends it; `description` is its business unit's notes. */
+export function vacancyRecord(v: OpenVacancy, format: TimeFormat, baseUrl: string, candidateId: number, description = '') {
   return {
     id: v.id,
     on_date: ymd(v.start),
-    start_time: formatDateTime(v.start, f),
-    end_time: formatDateTime(v.end, f),
+    start_time: formatDateTime(v.start, format),
+    end_time: formatDateTime(v.end, format),
     shift_type: v.shiftType,
-    job_id: v.jobId,
     job_title: v.jobTitle,
     color: v.color,
-    space_left: Math.max(0, v.totalNumbers - v.applied.length),
+    space_left: v.spaceLeft,
     total_numbers: v.totalNumbers,
-    applied: v.applied.map((id) => ({ candidate_id: id, status: 'applied' })),
-    assigned_status: applied ? 'applied' : 'open',
-    business_unit_id: v.unitId,
-    region_id: v.regionId,
-    business_unit: { ...place, description: notes },
-    address_line: place.address_line,
-    profile_pdf: v.profilePdf,
+    applied: v.applied.map((candidate_id) => ({ candidate_id })),
+    business_unit: { ...v.businessUnit, region_id: v.regionId, description },
+    address_line: v.businessUnit.address_line,
+    profile_pdf: v.profilePath ? `${baseUrl}${v.profilePath}` : null,
     staff_rates: v.rates.map((r) => ({
-      start_time: formatDateTime(r.start, f),
-      end_time: formatDateTime(r.end, f),
+      start_time: formatDateTime(r.start, format),
+      end_time: formatDateTime(r.end, format),
       break: r.breakMinutes,
       staff_rate: r.staffRate,
     })),
     rate_type: v.rateType,
     notes: v.notes,
+    assigned_status: v.applied.includes(candidateId) ? 'applied' : '',
   };
 }
-

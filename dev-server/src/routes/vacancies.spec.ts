@@ -1,44 +1,120 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness, type Loose } from '../testing';
+import { openVacanciesFor, vacancyRecord } from '../vacancies';
 
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h.close());
-// Wednesday 5 March 2025: the week shown is Monday 3 to Sunday 9.
-beforeEach(() => h.control('/reset', { now: new Date('2025-03-05T14:00:00').toISOString() }));
+// A Wednesday: the demo week runs from Monday 3 to Sunday 9 March.
+beforeEach(() => h.control('/reset', { now: new Date('2025-03-05T10:00:00').toISOString() }));
 
 const TOKEN = 'demo-token-active';
-const call = (path: string, body: Record<string, unknown>, token = TOKEN) => h.api(path, { token, body });
+const post = (path: string, body: unknown, token: string | null = TOKEN, slug = 'zentavo') => h.api(path, { token, body, slug });
+
+describe('date marks', () => {
+  it('lists the days with open vacancies and with the candidate’s shifts, inside the range only', async () => {
+    const res = await post('/candidate/vacancy_dates', { date_from: '2025-03-03', date_to: '2025-03-09', candidate_id: 501 });
+    expect(res.status).toBe(200);
+    const { open, assigned } = res.body.success.data;
+    expect(open).toEqual(['2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08']);
+    // Two days ago, yesterday, today, tomorrow, in 2 and in 4 days; not the deleted one in 3.
+    expect(assigned).toEqual(['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-09']);
+    const one = await post('/candidate/vacancy_dates', { date_from: '2025-03-06', date_to: '2025-03-06', candidate_id: 501 });
+    expect(one.body.success.data).toEqual({ open: ['2025-03-06'], assigned: ['2025-03-06'] });
+  });
+
+  it.each([
+    [{ date_from: '2025-03-03', candidate_id: 501 }, 422, 'The date to must be a date in the form YYYY-MM-DD.'],
+    [{ date_from: '03-03-2025', date_to: '2025-03-09', candidate_id: 501 }, 422, 'The date from must be a date in the form YYYY-MM-DD.'],
+    [{ date_from: '2025-03-09', date_to: '2025-03-03', candidate_id: 501 }, 422, 'The date to must be a date after or equal to date from.'],
+    [{ date_from: '2025-03-03', date_to: '2025-03-09', candidate_id: 502 }, 403, 'You are not allowed to act for another candidate.'],
+  ])('refuses %o', async (body, status, message) => {
+    const res = await post('/candidate/vacancy_dates', body);
+    expect(res.status).toBe(status);
+    expect(res.body.error.message).toBe(message);
+  });
+
+  it('needs a token', async () => {
+    const res = await post('/candidate/vacancy_dates', { date_from: '2025-03-03', date_to: '2025-03-09', candidate_id: 501 }, null);
+    expect(res.body.error).toEqual({ message: 'Unauthenticated.', isUnauthorized: 1 });
+  });
+});
+
+describe('regions and business units', () => {
+  it('answers an empty text body with the tenant’s regions', async () => {
+    const res = await fetch(`${h.url}/api/agency/regions?subdomain=zentavo`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'text/plain' },
+      body: '',
+    });
+    const body = (await res.json()) as Loose;
+    expect(body.success.region_status).toBe(true);
+    expect(body.success.data).toEqual([
+      { id: 1, name: 'Leeds North' },
+      { id: 2, name: 'Leeds City' },
+      { id: 3, name: 'Wakefield' },
+    ]);
+    await h.control('/regions', { region_status: false });
+    expect((await post('/agency/regions', {})).body.success.region_status).toBe(false);
+    expect((await post('/agency/regions', {}, 'demo-token-twobranch-north', 'zentavo-north')).body.success.data).toEqual([{ id: 4, name: 'Tyneside' }]);
+  });
+
+  it('lists a region’s business units; a region without any gives an empty list', async () => {
+    const north = await post('/agency/business_units', { region_id: 1 });
+    expect(north.body.success.data.map((u: Loose) => [u.id, u.business_unit_name])).toEqual([
+      [11, 'Meadowbank Care Home'],
+      [13, 'Kirkstall Lodge'],
+    ]);
+    expect((await post('/agency/business_units', { region_id: 3 })).body.success.data).toEqual([]);
+    expect((await post('/agency/business_units', { region_id: 4 })).status).toBe(404);
+    expect((await post('/agency/business_units', {})).body.error.message).toBe('The region id field is required.');
+  });
+});
+
+describe('demo vacancies', () => {
+  it('span two weeks from today with single, split and unset rates, in the tenant’s time form', async () => {
+    const { state } = h.standIn;
+    const open = openVacanciesFor(state.vacancies, 'zentavo', 501);
+    const days = open.map((v) => v.start.getDate());
+    expect(Math.min(...days)).toBe(5);
+    expect(open.at(-1)!.start.getTime() - open[0].start.getTime()).toBeGreaterThan(12 * 86_400_000);
+    const records = open.map((v) => vacancyRecord(v, '24', h.url, 501));
+    expect(records.some((v) => v.staff_rates.length === 2 && v.shift_type === 'Night')).toBe(true);
+    expect(records.some((v) => v.staff_rates.length === 1 && v.staff_rates[0].staff_rate === '---')).toBe(true);
+    expect(records.some((v) => v.applied.some((a) => a.candidate_id === 501) && v.assigned_status === 'applied')).toBe(true);
+    expect(records.find((v) => v.id === 701)).toMatchObject({ on_date: '2025-03-05', start_time: '2025-03-05 14:00', end_time: '2025-03-05 22:00', profile_pdf: `${h.url}/pages/vacancy-profile` });
+    const north = vacancyRecord(openVacanciesFor(state.vacancies, 'zentavo-north', 601)[0], '12', h.url, 601);
+    expect(north.start_time).toBe('2025-03-06 07:00 AM');
+  });
+});
+
 const week = { date_from: '2025-03-03', date_to: '2025-03-09', candidate_id: 501 };
-const list = async (body: Record<string, unknown>) => (await call('/candidate/vacancy_list', { ...week, ...body })).body.success;
+const list = async (body: Record<string, unknown>) => (await post('/candidate/vacancy_list', { ...week, ...body })).body.success;
 
 describe('the vacancy list', () => {
-  it('lists the open vacancies of the range in start order, with their records', async () => {
+  it('lists the open vacancies of the range in start order, with their records and unit notes', async () => {
     const s = await list({});
     expect(s.time_format).toBe('24');
-    const days = s.data.map((v: Loose) => v.on_date);
+    const days = s.data.map((v: Loose) => `${v.start_time}`);
     expect(days).toEqual([...days].sort());
-    expect(days.every((d: string) => d >= '2025-03-03' && d <= '2025-03-09')).toBe(true);
-    const applied = s.data.find((v: Loose) => v.id === 7002);
+    expect(s.data.every((v: Loose) => v.on_date >= '2025-03-03' && v.on_date <= '2025-03-09')).toBe(true);
+    const applied = s.data.find((v: Loose) => v.id === 702);
     expect(applied).toMatchObject({
-      on_date: '2025-03-06', start_time: '2025-03-06 07:00', end_time: '2025-03-06 19:00', shift_type: 'Day',
-      job_title: 'Senior Carer', assigned_status: 'applied', space_left: 1, address_line: '3 Wharf Street, Leeds LS2 7EQ',
-      applied: [{ candidate_id: 501, status: 'applied' }, { candidate_id: 503, status: 'applied' }],
+      on_date: '2025-03-06', start_time: '2025-03-06 07:00', end_time: '2025-03-06 15:00', shift_type: 'Day',
+      assigned_status: 'applied', address_line: '3 Wharf Street, Leeds LS2 7EQ', applied: [{ candidate_id: 501 }, { candidate_id: 503 }],
     });
-    expect(applied.business_unit).toMatchObject({ business_unit_name: 'Riverside Nursing Home', latitude: '53.7950' });
-    // Nights are paid at two rates; some shifts do not show their pay.
-    expect(s.data.find((v: Loose) => v.shift_type === 'Night').staff_rates).toHaveLength(2);
-    expect(s.data.some((v: Loose) => v.staff_rates[0].staff_rate === '---')).toBe(true);
-    expect(s.data.some((v: Loose) => v.id === 7099)).toBe(false);
+    expect(applied.business_unit).toMatchObject({ business_unit_name: 'Riverside Nursing Home', description: '<p>Report to the <em>nurse in charge</em> on arrival.</p>' });
+    expect(s.data.find((v: Loose) => v.business_unit.id === 11).business_unit.description).toContain('<script>');
+    expect(s.data.some((v: Loose) => v.id === 799)).toBe(false);
   });
 
   it.each([
     [{ shift: 'Night' }, (v: Loose) => v.shift_type === 'Night'],
     [{ business_unit_id: 11 }, (v: Loose) => v.business_unit.id === 11],
-    [{ region_id: 2 }, (v: Loose) => v.business_unit.id === 12],
-    [{ region_id: 2, shift: 'Day' }, (v: Loose) => v.business_unit.id === 12 && v.shift_type === 'Day'],
+    [{ region_id: 1 }, (v: Loose) => [11, 13].includes(v.business_unit.id)],
+    [{ region_id: 1, shift: 'Day' }, (v: Loose) => [11, 13].includes(v.business_unit.id) && v.shift_type === 'Day'],
   ])('narrows by %j', async (filter, keep) => {
     const all = (await list({})).data;
     const narrowed = (await list(filter)).data;
@@ -48,6 +124,7 @@ describe('the vacancy list', () => {
 
   it('pages by three when asked, until a page comes back empty', async () => {
     const all = (await list({})).data.map((v: Loose) => v.id);
+    expect(all.length).toBeGreaterThan(3);
     const pages: number[][] = [];
     for (let page = 1; page < 20; page++) {
       const ids = (await list({ pagination: 1, page })).data.map((v: Loose) => v.id);
@@ -60,48 +137,44 @@ describe('the vacancy list', () => {
   });
 
   it('refuses a range it cannot read, and another candidate', async () => {
-    expect((await call('/candidate/vacancy_list', { ...week, date_to: '09-03-2025' })).status).toBe(422);
-    expect((await call('/candidate/vacancy_list', { ...week, candidate_id: 502 })).status).toBe(403);
+    expect((await post('/candidate/vacancy_list', { ...week, date_to: '09-03-2025' })).status).toBe(422);
+    expect((await post('/candidate/vacancy_list', { ...week, candidate_id: 502 })).status).toBe(403);
   });
 
   it('writes times in the 12-hour form for the branch that uses it', async () => {
-    const res = await h.api('/candidate/vacancy_list', { slug: 'zentavo-north', token: 'demo-token-twobranch-north', body: { ...week, candidate_id: 601 } });
+    const res = await post('/candidate/vacancy_list', { ...week, candidate_id: 601 }, 'demo-token-twobranch-north', 'zentavo-north');
     expect(res.body.success.time_format).toBe('12');
-    expect(res.body.success.data[0].start_time).toBe('2025-03-05 09:00 AM');
+    expect(res.body.success.data[0].start_time).toBe('2025-03-06 07:00 AM');
   });
 });
 
 describe('one vacancy, apply and reject', () => {
-  it('reads a vacancy with its unit notes as the agency typed them', async () => {
-    const s = (await call('/candidate/vacancy', { candidate_id: 501, vacancy_id: 7001 })).body.success;
+  it('reads a vacancy, and a deleted one with total_numbers 0; an unknown one is 404', async () => {
+    const s = (await post('/candidate/vacancy', { candidate_id: 501, vacancy_id: 790 })).body.success;
     expect(s.time_format).toBe('24');
-    expect(s.data).toMatchObject({ id: 7001, on_date: '2025-03-04', total_numbers: 1, rate_type: 'hourly_rate', notes: 'Cover for sickness.' });
-    expect(s.data.business_unit.description).toContain('<script>');
+    expect(s.data).toMatchObject({ id: 790, on_date: '2025-03-05', start_time: '2025-03-05 07:00', total_numbers: 2, notes: 'Cover for sickness.' });
+    expect((await post('/candidate/vacancy', { candidate_id: 501, vacancy_id: 799 })).body.success.data.total_numbers).toBe(0);
+    expect((await post('/candidate/vacancy', { candidate_id: 501, vacancy_id: 1 })).status).toBe(404);
   });
 
-  it('reads a deleted vacancy with total_numbers 0, and answers an unknown one with 404', async () => {
-    expect((await call('/candidate/vacancy', { candidate_id: 501, vacancy_id: 7099 })).body.success.data.total_numbers).toBe(0);
-    expect((await call('/candidate/vacancy', { candidate_id: 501, vacancy_id: 1 })).status).toBe(404);
-  });
-
-  it('takes an application once, then refuses it; refuses the past and the deleted', async () => {
+  it('takes an application once, then refuses it; refuses one under way and one deleted', async () => {
     const id = (await list({})).data.find((v: Loose) => v.on_date === '2025-03-07' && v.assigned_status !== 'applied').id;
-    const ok = await call('/candidate/apply_for_vacancy', { candidate_id: 501, vacancy_id: id });
+    const ok = await post('/candidate/apply_for_vacancy', { candidate_id: 501, vacancy_id: id });
     expect(ok.body.success.message).toBe('Your application has been sent for approval.');
-    const again = await call('/candidate/apply_for_vacancy', { candidate_id: 501, vacancy_id: id });
+    const again = await post('/candidate/apply_for_vacancy', { candidate_id: 501, vacancy_id: id });
     expect([again.status, again.body.error.message]).toEqual([422, "You're already applied for this slot."]);
-    expect((await call('/candidate/vacancy', { candidate_id: 501, vacancy_id: id })).body.success.data.assigned_status).toBe('applied');
-    const past = await call('/candidate/apply_for_vacancy', { candidate_id: 501, vacancy_id: 7001 });
-    expect(past.body.error.message).toBe('Can not apply for the past vacancy.');
-    const gone = await call('/candidate/apply_for_vacancy', { candidate_id: 501, vacancy_id: 7099 });
+    expect((await post('/candidate/vacancy', { candidate_id: 501, vacancy_id: id })).body.success.data.assigned_status).toBe('applied');
+    const started = await post('/candidate/apply_for_vacancy', { candidate_id: 501, vacancy_id: 790 });
+    expect(started.body.error.message).toBe('Can not apply for the past vacancy.');
+    const gone = await post('/candidate/apply_for_vacancy', { candidate_id: 501, vacancy_id: 799 });
     expect(gone.body.error.message).toBe('This vacancy is no longer available.');
   });
 
-  it('a rejected vacancy leaves the list of that candidate only', async () => {
-    const res = await call('/candidate/reject_vacancy', { candidate_id: 501, vacancy_id: 7002 });
+  it("a rejected vacancy leaves that candidate's list only", async () => {
+    const res = await post('/candidate/reject_vacancy', { candidate_id: 501, vacancy_id: 702 });
     expect(res.body.success.message).toBe('You have rejected the vacancy.');
-    expect((await list({})).data.some((v: Loose) => v.id === 7002)).toBe(false);
-    const other = await call('/candidate/vacancy_list', { ...week, candidate_id: 503 }, 'demo-token-twobranch');
-    expect(other.body.success.data.find((v: Loose) => v.id === 7002).applied).toEqual([{ candidate_id: 503, status: 'applied' }]);
+    expect((await list({})).data.some((v: Loose) => v.id === 702)).toBe(false);
+    const other = await post('/candidate/vacancy_list', { ...week, candidate_id: 503 }, 'demo-token-twobranch');
+    expect(other.body.success.data.find((v: Loose) => v.id === 702).applied).toEqual([{ candidate_id: 503 }]);
   });
 });

@@ -1,8 +1,8 @@
 import { Router } from 'express';
-import { parseYmd, startOfDay } from '../dates';
+import { parseYmd, startOfDay, ymd } from '../dates';
 import { ApiError } from '../envelope';
 import { authedRoute, requireOwnCandidate, requireText, type AuthedCtx, type Services } from '../http';
-import { vacancyRecord, type OpenVacancy } from '../vacancies';
+import { openVacanciesFor, vacancyRecord, vacancyUnits, type OpenVacancy } from '../vacancies';
 
 export const APPLIED_MESSAGE = 'Your application has been sent for approval.';
 export const PAST_VACANCY = 'Can not apply for the past vacancy.';
@@ -10,38 +10,30 @@ export const ALREADY_APPLIED = "You're already applied for this slot.";
 export const REJECTED_MESSAGE = 'You have rejected the vacancy.';
 export const VACANCY_GONE = 'This vacancy is no longer available.';
 
-function rangeOf(body: Record<string, unknown>): { from: Date; to: Date } {
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The `date_from` and `date_to` of a range query, both required, both days included. */
+export function requireDateRange(body: Record<string, unknown>): { from: Date; to: Date } {
   const from = parseYmd(body['date_from']);
   const to = parseYmd(body['date_to']);
   if (!from) throw new ApiError(422, 'The date from must be a date in the form YYYY-MM-DD.');
   if (!to) throw new ApiError(422, 'The date to must be a date in the form YYYY-MM-DD.');
+  if (to < from) throw new ApiError(422, 'The date to must be a date after or equal to date from.');
   return { from, to };
 }
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+const within = (day: Date, range: { from: Date; to: Date }) => {
+  const t = startOfDay(day).getTime();
+  return t >= range.from.getTime() && t <= range.to.getTime();
+};
 
-/**
- * The open vacancies a candidate sees on the days from `from` to `to`, both included, in start
- * order: deleted ones and those the candidate turned down are left out.
- */
-export function openVacancies(ctx: AuthedCtx, from: Date, to: Date): OpenVacancy[] {
-  return ctx.state.vacancies.vacancies
-    .filter((v) => v.tenant === ctx.tenant.slug && v.totalNumbers > 0 && !v.rejectedBy.includes(ctx.candidate.id))
-    .filter((v) => {
-      const day = startOfDay(v.start).getTime();
-      return day >= from.getTime() && day <= to.getTime();
-    })
-    .sort((a, b) => a.start.getTime() - b.start.getTime() || a.id - b.id);
-}
-
+/** The vacancy list and details, apply and reject, and the regions, business units and date marks. */
 export function vacancyRoutes(svc: Services): Router {
   const r = Router();
   const { state } = svc;
 
-  const record = (ctx: AuthedCtx, v: OpenVacancy) => {
-    const place = state.data.businessUnits.find((b) => b.id === v.unitId)!;
-    return vacancyRecord(v, ctx.tenant, place, state.vacancies.unitNotes[v.unitId] ?? '', ctx.candidate.id);
-  };
+  const record = (ctx: AuthedCtx, v: OpenVacancy) =>
+    vacancyRecord(v, ctx.tenant.timeFormat, ctx.baseUrl, ctx.candidate.id, state.vacancies.unitNotes[v.businessUnit.id] ?? '');
 
   const ownVacancy = (ctx: AuthedCtx, id: unknown): OpenVacancy => {
     const v = state.vacancies.vacancies.find((x) => String(x.id) === String(id) && x.tenant === ctx.tenant.slug);
@@ -52,13 +44,10 @@ export function vacancyRoutes(svc: Services): Router {
   authedRoute(r, svc, 'post', '/candidate/vacancy_list', (ctx) => {
     const { body } = ctx;
     requireOwnCandidate(ctx, body['candidate_id']);
-    const { from, to } = rangeOf(body);
-    let list = openVacancies(ctx, from, to);
-    if (given(body['region_id'])) {
-      const region = state.vacancies.regions.find((g) => String(g.id) === String(body['region_id']) && g.tenant === ctx.tenant.slug);
-      list = list.filter((v) => region?.unitIds.includes(v.unitId));
-    }
-    if (given(body['business_unit_id'])) list = list.filter((v) => String(v.unitId) === String(body['business_unit_id']));
+    const range = requireDateRange(body);
+    let list = openVacanciesFor(state.vacancies, ctx.tenant.slug, ctx.candidate.id).filter((v) => within(v.start, range));
+    if (given(body['region_id'])) list = list.filter((v) => String(v.regionId) === String(body['region_id']));
+    if (given(body['business_unit_id'])) list = list.filter((v) => String(v.businessUnit.id) === String(body['business_unit_id']));
     if (given(body['shift'])) list = list.filter((v) => v.shiftType === body['shift']);
     if (Number(body['pagination']) === 1) {
       const page = Number(body['page'] ?? 1);
@@ -95,5 +84,51 @@ export function vacancyRoutes(svc: Services): Router {
     return { message: REJECTED_MESSAGE };
   });
 
+  const assignedDays = (ctx: AuthedCtx) =>
+    state.data.shifts.filter((s) => s.tenant === ctx.tenant.slug && s.candidateId === ctx.candidate.id && !s.deleted && !s.rejected);
+
+  authedRoute(r, svc, 'post', '/candidate/vacancy_dates', (ctx) => {
+    requireOwnCandidate(ctx, ctx.body['candidate_id']);
+    const range = requireDateRange(ctx.body);
+    const days = (starts: Date[]) => [...new Set(starts.filter((d) => within(d, range)).map(ymd))].sort();
+    return {
+      data: {
+        open: days(openVacanciesFor(state.vacancies, ctx.tenant.slug, ctx.candidate.id).map((v) => v.start)),
+        assigned: days(assignedDays(ctx).map((s) => s.start)),
+      },
+      message: 'Vacancy dates',
+    };
+  });
+
+  // The app posts an empty text here, not a JSON object.
+  authedRoute(r, svc, 'post', '/agency/regions', (ctx) => ({
+    data: state.vacancies.regions.filter((g) => g.tenant === ctx.tenant.slug).map((g) => ({ id: g.id, name: g.name })),
+    region_status: state.vacancies.regionStatus.get(ctx.tenant.slug) ?? false,
+    message: 'Regions',
+  }));
+
+  authedRoute(r, svc, 'post', '/agency/business_units', (ctx) => {
+    const id = requireText(ctx.body, 'region_id', 'region id');
+    const region = state.vacancies.regions.find((g) => g.tenant === ctx.tenant.slug && String(g.id) === id);
+    if (!region) throw new ApiError(404, 'The region could not be found.');
+    const units = vacancyUnits(state.vacancies, state.data);
+    return {
+      data: region.unitIds.map((uid) => ({ ...units.find((u) => u.id === uid)!, region_id: region.id })),
+      message: 'Business units',
+    };
+  });
+
+  return r;
+}
+
+/** `POST /__control/regions {tenant?, region_status}`: whether the agency works with regions. */
+export function vacancyControlRoutes(svc: Services): Router {
+  const r = Router();
+  r.post('/regions', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const tenant = typeof body['tenant'] === 'string' ? body['tenant'] : 'zentavo';
+    if ('region_status' in body) svc.state.vacancies.regionStatus.set(tenant, !!body['region_status']);
+    res.json({ ok: true, region_status: svc.state.vacancies.regionStatus.get(tenant) });
+  });
   return r;
 }
