@@ -30,20 +30,20 @@ test.describe('vacancy details', () => {
   test('a vacancy shows its facts, rates and notes; Apply sends, says so and opens the schedule; again is refused', async ({ page, request, standIn }) => {
     await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
-    const tomorrow = daysFromToday(1);
-    const early = (await vacanciesOn(request, session, tomorrow)).find((v) => v.business_unit.id === 11 && v.shift_type === 'Day')!;
+    const today = daysFromToday(0);
+    const late = (await vacanciesOn(request, session, today)).find((v) => v.business_unit.id === 11 && v.shift_type === 'Day')!;
 
-    await page.goto(`/vacancy-details/501/${early.id}/new`);
+    await page.goto(`/vacancy-details/501/${late.id}/new`);
     await currentPage(page);
     await expect(sheet(page).locator('.unit-name')).toHaveText('Meadowbank Care Home');
     await expect(fact(page, 'Position')).toHaveText('Healthcare Assistant');
     await expect(fact(page, 'Location')).toContainText('14 Meadow Lane, Headingley, Leeds LS6 2AB');
     await expect(fact(page, 'Shift Type')).toHaveText('Day Shift');
-    await expect(fact(page, 'Date')).toHaveText(dmy(tomorrow));
-    await expect(fact(page, 'Time')).toHaveText('07:00 - 15:00');
+    await expect(fact(page, 'Date')).toHaveText(dmy(today));
+    await expect(fact(page, 'Time')).toHaveText('14:00 - 22:00');
     await expect(fact(page, 'Break')).toHaveText('30 Minutes');
     await expect(fact(page, 'Pay Rate')).toHaveText('£12.5/hr');
-    await expect(sheet(page).locator('.vacancy-notes')).toHaveText('Please bring your own lunch.');
+    await expect(sheet(page).locator('.vacancy-notes')).toHaveText('Dementia unit, ground floor.');
     // The business unit's notes keep their formatting; their script and handler never run.
     const unitNotes = sheet(page).locator('.unit-notes');
     await expect(unitNotes.locator('strong')).toHaveText('Parking');
@@ -65,12 +65,12 @@ test.describe('vacancy details', () => {
     await expect(alertBox(page)).toContainText('Your application has been sent for approval.');
     await expect(alertBox(page).locator('img')).toHaveAttribute('src', /sucess\.png$/);
     const applied = await standIn.requests('/candidate/apply_for_vacancy');
-    expect(applied.map((r) => r.body)).toEqual([{ candidate_id: 501, vacancy_id: early.id }]);
+    expect(applied.map((r) => r.body)).toEqual([{ candidate_id: 501, vacancy_id: late.id }]);
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/schedule$/);
 
     // Opened again: "Applied", no Reject, and the server's refusal in a warning alert.
-    await page.goto(`/vacancy-details/501/${early.id}/new`);
+    await page.goto(`/vacancy-details/501/${late.id}/new`);
     await expect(sheet(page).locator('ion-button.apply')).toHaveText('Applied');
     await expect(sheet(page).locator('ion-button.reject')).toHaveCount(0);
     await sheet(page).locator('ion-button.apply').click();
@@ -78,13 +78,13 @@ test.describe('vacancy details', () => {
     await expect(alertBox(page).locator('img')).toHaveAttribute('src', /close\.png$/);
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
     await expect(alertBox(page)).toHaveCount(0);
-    await expect(page).toHaveURL(new RegExp(`/vacancy-details/501/${early.id}/new$`));
+    await expect(page).toHaveURL(new RegExp(`/vacancy-details/501/${late.id}/new$`));
   });
 
   test('a vacancy already begun cannot be applied for', async ({ page, request }) => {
     await layOutAroundNoon(request);
     await startSignedIn(page, request);
-    await page.goto('/vacancy-details/501/7001/new');
+    await page.goto('/vacancy-details/501/790/new');
     await sheet(page).locator('ion-button.apply').click();
     await expect(alertBox(page)).toContainText('Can not apply for the past vacancy.');
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
@@ -98,14 +98,14 @@ test.describe('vacancy details', () => {
     await page.goto(`/vacancy-details/501/${night.id}/new`);
     const table = sheet(page).locator('table.rates');
     await expect(table.locator('th')).toHaveText(['Time', 'Break (Min)', 'Pay Rate (£)']);
-    await expect(table.locator('tbody tr')).toHaveText([/20:00 - 00:00\s*15\s*£15\.25/, /00:00 - 08:00\s*15\s*£17\.5/]);
+    await expect(table.locator('tbody tr')).toHaveText([/20:00 - 00:00\s*15\s*£14\.5/, /00:00 - 08:00\s*15\s*£16\.25/]);
   });
 
   test('Reject asks first; Cancel keeps the page, Ok rejects and opens the schedule', async ({ page, request, standIn }) => {
     await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
-    const early = (await vacanciesOn(request, session, daysFromToday(2))).find((v) => v.shift_type === 'Day')!;
-    await page.goto(`/vacancy-details/501/${early.id}/new`);
+    const long = (await vacanciesOn(request, session, daysFromToday(2))).find((v) => v.shift_type === 'Day')!;
+    await page.goto(`/vacancy-details/501/${long.id}/new`);
     await sheet(page).locator('ion-button.reject').click();
     const question = page.locator('ion-alert.rejectalert');
     await expect(question).toContainText('Are you sure? Want to reject the vacancy.');
@@ -117,14 +117,14 @@ test.describe('vacancy details', () => {
     await page.locator('ion-alert.rejectalert').getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/schedule$/);
     await expect(page.locator('ion-toast')).toHaveText('You have rejected the vacancy.');
-    expect((await standIn.requests('/candidate/reject_vacancy')).map((r) => r.body)).toEqual([{ candidate_id: 501, vacancy_id: early.id }]);
-    expect((await vacanciesOn(request, session, daysFromToday(2))).some((v) => v.id === early.id)).toBe(false);
+    expect((await standIn.requests('/candidate/reject_vacancy')).map((r) => r.body)).toEqual([{ candidate_id: 501, vacancy_id: long.id }]);
+    expect((await vacanciesOn(request, session, daysFromToday(2))).some((v) => v.id === long.id)).toBe(false);
   });
 
   test('a deleted vacancy shows over its card and says so', async ({ page, request }) => {
     await layOutAroundNoon(request);
     await startSignedIn(page, request);
-    await page.goto('/vacancy-details/501/7099/new');
+    await page.goto('/vacancy-details/501/799/new');
     await expect(alertBox(page)).toContainText('This vacancy is Deleted');
     await expect(sheet(page).locator('.unit-name')).toHaveText('Meadowbank Care Home');
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
