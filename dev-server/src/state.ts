@@ -1,6 +1,7 @@
 import { buildBookingData, type BookingData } from './booking';
 import { Clock } from './clock';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 
 export interface SettingEntry {
@@ -134,6 +135,7 @@ export class StandInState {
   data!: DemoData;
   /** Self-booking's units and shift types (booking.ts). */
   booking!: BookingData;
+  recruitment!: RecruitmentData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
   sessions = new Map<string, Session>();
@@ -160,6 +162,7 @@ export class StandInState {
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
     this.booking = buildBookingData();
+    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs);
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
