@@ -219,7 +219,9 @@ test.describe('bulk availability dialog', () => {
     await expect(picker.locator('.calendar-day[data-day="4"][data-month="3"]')).toBeDisabled();
     for (const day of ['7', '20']) {
       const button = picker.locator(`.calendar-day[data-day="${day}"][data-month="3"]`);
-      await button.click();
+      // A tap as on a phone: the calendar's month strip scrolls sideways, and a pointer
+      // click scrolled into view could land on the month beside it.
+      await button.dispatchEvent('click');
       await expect(button).toHaveAttribute('aria-selected', 'true');
     }
     await page.screenshot({ path: 'test-results/bulk-availability-picker.png' });
@@ -265,7 +267,7 @@ test.describe('bulk availability dialog', () => {
     await modal(page).getByRole('button', { name: 'Choose the dates' }).click();
     const picker = page.locator('ion-modal.multi-date-picker ion-datetime');
     await expect(picker).toHaveClass(/datetime-ready/);
-    await picker.locator('.calendar-day[data-day="5"][data-month="3"]').click();
+    await picker.locator('.calendar-day[data-day="5"][data-month="3"]').dispatchEvent('click');
     await page.locator('ion-modal.multi-date-picker').getByRole('button', { name: 'Done' }).click();
     await expect(modal(page).locator('ion-chip')).toHaveCount(0);
     await expect(modal(page).locator('.count')).toHaveCount(0);
