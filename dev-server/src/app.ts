@@ -9,6 +9,8 @@ import { errorBody } from './envelope';
 import type { Services, UploadedFile } from './http';
 import { mapsRoutes } from './maps';
 import { accountRoutes } from './routes/account';
+import { documentRoutes } from './routes/documents';
+import { registrationFormRoutes } from './routes/registration-form';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
@@ -141,6 +143,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(accountRoutes(svc));
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
+  api.use(documentRoutes(svc));
+  api.use(registrationFormRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));
   });

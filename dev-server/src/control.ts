@@ -2,6 +2,7 @@ import express, { Router, type Request, type Response } from 'express';
 import { ApiError } from './envelope';
 import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
+import { registrationControlRoutes } from './routes/registration-form';
 import type { Failure, TimeclockSettings } from './state';
 import type { createAutoClockout } from './autoclockout';
 
@@ -43,6 +44,7 @@ export function controlRoutes(
     next();
   });
   r.use(express.json({ limit: '5mb', strict: false }));
+  r.use(registrationControlRoutes(svc));
 
   const handle = (fn: (req: Request) => unknown) => async (req: Request, res: Response) => {
     try {

@@ -1,5 +1,7 @@
 import { Clock } from './clock';
+import { buildComplianceData, demoFiles, type ComplianceData } from './compliance';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 
 export interface SettingEntry {
   key: string;
@@ -143,6 +145,8 @@ export class StandInState {
   emitted: EmittedLogEntry[] = [];
   pushRegistrations: Array<{ tenant: string; candidateId: number; body: unknown; at: string }> = [];
   uploads = new Map<string, { bytes: Buffer; type: string }>();
+  compliance!: ComplianceData;
+  recruitment!: RecruitmentData;
   private idCounter = 100_000;
 
   constructor(private readonly urls: () => { socketUrl: string; baseUrl: string }) {
@@ -161,7 +165,9 @@ export class StandInState {
     this.appVersion = { force_update: 0, version: '1.0.0' };
     this.geocoder = { status: 'OK' };
     this.failures = [];
-    this.uploads.clear();
+    this.uploads = new Map(demoFiles());
+    this.compliance = buildComplianceData(this.clock.now(), this.nextId);
+    this.recruitment = buildRecruitmentData(this.compliance);
     this.pushRegistrations = [];
     this.clearLogs();
   }
