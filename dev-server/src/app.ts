@@ -11,6 +11,7 @@ import { mapsRoutes } from './maps';
 import { accountRoutes } from './routes/account';
 import { documentRoutes } from './routes/documents';
 import { registrationFormRoutes } from './routes/registration-form';
+import { bookingRoutes } from './routes/booking';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
@@ -145,6 +146,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(timeclockRoutes(svc));
   api.use(documentRoutes(svc));
   api.use(registrationFormRoutes(svc));
+  api.use(bookingRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));
   });
