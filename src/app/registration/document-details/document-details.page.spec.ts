@@ -5,6 +5,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { ComplianceDocument } from '../../shared/compliance';
+import { expectLogged } from '../../testing/console-guard';
 import { DocumentDetailsPage, missingDate } from './document-details.page';
 
 const PASSPORT: ComplianceDocument = { id: 21, title: 'Passport', has_issue_date: 1, has_expiry_date: 1 };
@@ -88,15 +89,13 @@ describe('DocumentDetailsPage', () => {
     page.validateDocument();
     page.validateDocument();
     expect(upload).toHaveBeenCalledTimes(1);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     reply.error(new Error('offline'));
-    expect(log).toHaveBeenCalledWith('document upload failed', expect.any(Error));
+    expectLogged('document upload failed Error: offline');
     expect(common.presentToast).toHaveBeenCalledWith('Error uploading document', 'danger');
     expect(modal.dismiss).not.toHaveBeenCalled();
     upload.mockReturnValueOnce(NEVER);
     page.validateDocument();
     expect(upload).toHaveBeenCalledTimes(2);
-    log.mockRestore();
   });
 
   it('"Cancel" sends nothing and still gives back `dismissed`', async () => {
@@ -109,11 +108,9 @@ describe('DocumentDetailsPage', () => {
     common.dataURLToBlob = () => {
       throw new Error('not base64');
     };
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     page.validateDocument();
     expect(upload).not.toHaveBeenCalled();
     expect(common.presentToast).toHaveBeenCalledWith('Error uploading document', 'danger');
-    expect(log).toHaveBeenCalled();
-    log.mockRestore();
+    expectLogged('document picture could not be read Error: not base64');
   });
 });
