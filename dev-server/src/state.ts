@@ -133,6 +133,7 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  recruitment!: RecruitmentData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
   sessions = new Map<string, Session>();
@@ -149,7 +150,6 @@ export class StandInState {
   pushRegistrations: Array<{ tenant: string; candidateId: number; body: unknown; at: string }> = [];
   uploads = new Map<string, { bytes: Buffer; type: string }>();
   compliance!: ComplianceData;
-  recruitment!: RecruitmentData;
   private idCounter = 100_000;
 
   constructor(private readonly urls: () => { socketUrl: string; baseUrl: string }) {
@@ -171,7 +171,7 @@ export class StandInState {
     this.failures = [];
     this.uploads = new Map(demoFiles());
     this.compliance = buildComplianceData(this.clock.now(), this.nextId);
-    this.recruitment = buildRecruitmentData(this.compliance);
+    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs, this.compliance);
     this.pushRegistrations = [];
     this.clearLogs();
   }
