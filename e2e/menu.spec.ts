@@ -101,10 +101,10 @@ test.describe('main menu', () => {
       ['Completed Timesheets', /\/timesheet$/, 'Completed Timesheets'],
       ['Refer a Friend', /\/refer$/, 'Refer a Friend'],
       ['Documents', /\/documents$/, 'Documents'],
-      ['Chat', /\/chat-list$/, 'Chat'],
+      ['Chat', /\/chat-list$/, 'Recent Chats'],
       ['Notification', /\/notification$/, 'Notifications'],
       ['Profile', /\/candidate-profile$/, null],
-      ['Social Media', /\/social-links$/, 'Social Media'],
+      ['Social Media', /\/social-links$/, 'Social Links'],
       ['Home', /\/home$/, null],
     ];
     for (const [label, url, title] of targets) {

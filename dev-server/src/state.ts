@@ -1,5 +1,7 @@
 import { Clock } from './clock';
+import { buildChatState, type ChatState } from './chat';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildNotices, type Notice } from './notices';
 
 export interface SettingEntry {
   key: string;
@@ -130,6 +132,8 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  notices: Notice[] = [];
+  chat!: ChatState;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -153,6 +157,8 @@ export class StandInState {
     this.clock.reset();
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
+    this.notices = buildNotices(this.clock.now(), this.data);
+    this.chat = buildChatState(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();

@@ -8,3 +8,10 @@ export interface JobOption {
 export interface JobSelection {
   SelectJobId: number;
 }
+
+/** `success.data` of `/recruitment/get_general_details`: the agency's job positions. */
+export interface GeneralDetails {
+  jobs: JobOption[];
+  /** Not read by the app. */
+  employmentTypes?: unknown[];
+}

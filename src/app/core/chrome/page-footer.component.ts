@@ -32,7 +32,8 @@ export type FooterTab = 'home' | 'schedule' | 'availability' | 'training' | 'cha
               <ion-icon slot="icon-only" name="time"></ion-icon>
             </ion-button>
           }
-          @if (commonService.settingOn('showChat')) {
+          <!-- the chat pages keep their own tab whatever the setting says -->
+          @if (active === 'chat' || commonService.settingOn('showChat')) {
             <ion-button fill="clear" aria-label="Chat" data-tab="chat" [class.active]="active === 'chat'" (click)="go('/chat-list')">
               <ion-icon slot="icon-only" name="chatbubbles"></ion-icon>
             </ion-button>

@@ -17,12 +17,16 @@ import { CommonService } from '../services/common.service';
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="bell" aria-label="Notifications" (click)="openNotifications()">
-            <ion-icon slot="icon-only" name="notifications"></ion-icon>
-            @if (commonService.notifyCount > 0) {
-              <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
-            }
-          </ion-button>
+          <!-- a page's own buttons at the end of the title bar -->
+          <ng-content select="[headerEnd]"></ng-content>
+          @if (bell !== 'none') {
+            <ion-button class="bell" aria-label="Notifications" (click)="openNotifications()">
+              <ion-icon slot="icon-only" name="notifications"></ion-icon>
+              @if (bell === 'count' && commonService.notifyCount > 0) {
+                <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
+              }
+            </ion-button>
+          }
         </ion-buttons>
       </ion-toolbar>
       <!-- a page's own row under the toolbar (the home screen's branch picker) -->
@@ -61,6 +65,8 @@ export class PageHeaderComponent {
   /** The home screen, availability and the running-shift pages open the main menu instead of going back. */
   @Input() menuButton = false;
   @Input() defaultHref = '/home';
+  /** The bell with the unread count, the bell alone, or no bell. */
+  @Input() bell: 'count' | 'plain' | 'none' = 'count';
 
   openNotifications(): void {
     this.navCtrl.navigateForward('/notification');
