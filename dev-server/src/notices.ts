@@ -104,6 +104,6 @@ export function buildNotices(now: Date, data: DemoData): Notice[] {
 
 /** Which of the list's notices start unread: as many as the candidate's unread count. */
 function unreadSlots(c: Candidate): number[] {
-  const order = [0, 1, 3, 5, 6, 7, 8, 9, 10, 2, 4];
+  const order = [0, 8, 1, 3, 5, 6, 7, 9, 10, 2, 4];
   return order.slice(0, Math.max(0, Math.min(order.length, c.unreadNotifications)));
 }

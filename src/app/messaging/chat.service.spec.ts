@@ -44,7 +44,7 @@ describe('Conversation', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     held = new FakeSocket();
-    handlers = { history: vi.fn(), message: vi.fn(), imageUploaded: vi.fn(), typing: vi.fn() };
+    handlers = { history: vi.fn(), message: vi.fn(), imageUploaded: vi.fn(), typing: vi.fn(), status: vi.fn() };
   });
   afterEach(() => {
     open?.close();
@@ -70,13 +70,31 @@ describe('Conversation', () => {
     expect(handlers.history).not.toHaveBeenCalled();
   });
 
-  it('a connection still connecting asks once, on connecting', () => {
+  it('hands each history reply the messages sent after its request, which it cannot hold', () => {
+    const socket = held!;
+    start();
+    const early = { ...text, message: 'early' };
+    const late = { ...text, message: 'late' };
+    open.send(early);
+    socket.fire('connect');
+    open.send(late);
+    socket.fire('getMessagesResponse', { to_role_user_id: '2001', result: [] });
+    socket.fire('getMessagesResponse', { to_role_user_id: 2001, result: [] });
+    socket.fire('getMessagesResponse', { to_role_user_id: 2001, result: [early] });
+    socket.fire('getMessagesResponse', { to_role_user_id: 2001, result: [early, late] });
+    expect(handlers.history.mock.calls.map(([, since]) => since.map((m: ChatMessage) => m.message))).toEqual([['early', 'late'], ['late'], []]);
+  });
+
+  it('a connection still connecting asks once, on connecting, and the page hears how it stands', () => {
     held!.connected = false;
     start();
     expect(held!.sentOf('getMessages')).toEqual([]);
     held!.connected = true;
     held!.fire('connect');
     expect(held!.sentOf('getMessages')).toEqual([REQUEST]);
+    held!.connected = false;
+    held!.fire('disconnect');
+    expect(handlers.status.mock.calls.map(([c]) => c)).toEqual([false, true, false]);
   });
 
   it.each([

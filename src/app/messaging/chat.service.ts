@@ -1,14 +1,18 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import type { Socket } from 'socket.io-client';
 import { CommonService } from '../core/services/common.service';
+import { sameChatId } from './chat/chat-message';
 import { ChatMessage, GetMessagesPayload, GetMessagesResponsePayload, TypingNotice, TypingPayload } from '../shared/chat';
 
 /** What an open conversation hears; every handler runs inside Angular's zone. */
 export interface ConversationHandlers {
-  history: (payload: GetMessagesResponsePayload) => void;
+  /** The history, with the messages sent since it was asked for, which it cannot hold yet. */
+  history: (payload: GetMessagesResponsePayload, sentSince: ChatMessage[]) => void;
   message: (message: ChatMessage) => void;
   imageUploaded: (message: ChatMessage) => void;
   typing: (notice: TypingNotice) => void;
+  /** Whether a message can go out now; told whenever that changes. */
+  status: (connected: boolean) => void;
 }
 
 /** How often a conversation looks for a connection that was not there yet, or that was replaced. */
@@ -23,6 +27,10 @@ export const TYPING_IDLE_MS = 500;
  */
 export class Conversation {
   private socket: Socket | null = null;
+  /** Messages sent while a history request is unanswered; a connection keeps the order of events, so no reply to an earlier request holds them. */
+  private sent: ChatMessage[] = [];
+  /** For each unanswered history request, how many messages had been sent when it went out. */
+  private asks: number[] = [];
   private watch: ReturnType<typeof setInterval> | null = null;
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
   private typingTo: string | null = null;
@@ -50,6 +58,7 @@ export class Conversation {
   send(message: ChatMessage): boolean {
     if (this.closed || !this.connected) return false;
     this.socket!.emit('addMessage', message);
+    if (this.asks.length) this.sent.push(message);
     return true;
   }
 
@@ -92,8 +101,13 @@ export class Conversation {
     if (this.closed || socket === this.socket) return;
     this.unbind();
     this.socket = socket;
+    // Requests on a connection that is gone get no answer.
+    this.asks = [];
+    this.sent = [];
+    this.zone.run(() => this.handlers.status(!!socket?.connected));
     if (!socket) return;
     socket.on('connect', this.onConnect);
+    socket.on('disconnect', this.onDisconnect);
     socket.on('getMessagesResponse', this.onHistory);
     socket.on('addMessageResponse', this.onMessage);
     socket.on('image-uploaded', this.onImage);
@@ -107,6 +121,7 @@ export class Conversation {
     this.socket = null;
     if (!socket) return;
     socket.off('connect', this.onConnect);
+    socket.off('disconnect', this.onDisconnect);
     socket.off('getMessagesResponse', this.onHistory);
     socket.off('addMessageResponse', this.onMessage);
     socket.off('image-uploaded', this.onImage);
@@ -114,10 +129,28 @@ export class Conversation {
   }
 
   private askHistory(): void {
-    this.socket?.emit('getMessages', { ...this.request });
+    if (!this.socket) return;
+    this.asks.push(this.sent.length);
+    this.socket.emit('getMessages', { ...this.request });
   }
 
-  private readonly onConnect = (): void => this.askHistory();
+  private answerHistory(payload: GetMessagesResponsePayload): void {
+    // Replies for another contact are not answers to this conversation's requests.
+    if (!sameChatId(payload.to_role_user_id, this.request.to_role_user_id)) return;
+    const since = this.sent.slice(this.asks.shift() ?? this.sent.length);
+    if (this.asks.length === 0) this.sent = [];
+    this.handlers.history(payload, since);
+  }
+
+  private readonly onConnect = (): void => {
+    if (this.closed) return;
+    this.zone.run(() => this.handlers.status(true));
+    this.askHistory();
+  };
+
+  private readonly onDisconnect = (): void => {
+    if (!this.closed) this.zone.run(() => this.handlers.status(false));
+  };
 
   private handle<T>(run: (payload: T) => void): (payload: T) => void {
     return (payload: T) => {
@@ -126,7 +159,7 @@ export class Conversation {
     };
   }
 
-  private readonly onHistory = this.handle<GetMessagesResponsePayload>((p) => this.handlers.history(p));
+  private readonly onHistory = this.handle<GetMessagesResponsePayload>((p) => this.answerHistory(p));
   private readonly onMessage = this.handle<ChatMessage>((m) => this.handlers.message(m));
   private readonly onImage = this.handle<ChatMessage>((m) => this.handlers.imageUploaded(m));
   private readonly onTyping = this.handle<TypingNotice>((n) => this.handlers.typing(n));

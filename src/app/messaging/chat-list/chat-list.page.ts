@@ -1,10 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { CommonService } from '../../core/services/common.service';
+import { CommonService, SOCKET_OPEN_DELAY_MS } from '../../core/services/common.service';
 import { ChatListEntry } from '../../shared/chat';
 import { lastActivity } from './last-activity';
 
 export const DUMMY_PROFILE = '/assets/images/dummy-profile.png';
+const CONNECT_CHECK_MARGIN_MS = 500;
 
 @Component({
   selector: 'app-chat-list',
@@ -12,7 +13,7 @@ export const DUMMY_PROFILE = '/assets/images/dummy-profile.png';
   styleUrls: ['./chat-list.page.scss'],
   standalone: false,
 })
-export class ChatListPage {
+export class ChatListPage implements OnDestroy {
   private readonly commonService = inject(CommonService);
   private readonly navCtrl = inject(NavController);
 
@@ -27,9 +28,31 @@ export class ChatListPage {
     return this.commonService.chatLists;
   }
 
+  private connectCheck: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Opened straight after a reload, nothing has asked for the connection: ask for it, once a
+   * connection asked for just before (by the home screen) would have opened.
+   */
   ionViewWillEnter(): void {
-    // Opened straight after a reload, nothing has asked for the connection yet.
-    if (!this.commonService.socket) this.commonService.connectSocket();
+    this.clearConnectCheck();
+    this.connectCheck = setTimeout(() => {
+      this.connectCheck = null;
+      if (!this.commonService.socket) this.commonService.connectSocket();
+    }, SOCKET_OPEN_DELAY_MS + CONNECT_CHECK_MARGIN_MS);
+  }
+
+  ionViewWillLeave(): void {
+    this.clearConnectCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.clearConnectCheck();
+  }
+
+  private clearConnectCheck(): void {
+    if (this.connectCheck) clearTimeout(this.connectCheck);
+    this.connectCheck = null;
   }
 
   chatDetail(contact: ChatListEntry): void {

@@ -87,6 +87,13 @@ describe('ChatPage', () => {
     expect(page.shown).toHaveLength(shows ? 1 : 0);
   });
 
+  it('keeps a message sent before the history came after it', async () => {
+    page.messageText = 'quick';
+    await page.sendMessage();
+    socket.fire('getMessagesResponse', { to_role_user_id: 12, result: [msg({ message: 'old' })] });
+    expect(page.shown.map((s) => s.message.message)).toEqual(['old', 'quick']);
+  });
+
   it('sends the text as typed and shows it at once', async () => {
     page.messageText = '  hi  ';
     await page.sendMessage();

@@ -41,6 +41,8 @@ export class ChatPage implements OnDestroy {
   private typingNotice: TypingNotice | null = null;
 
   shown: ShownMessage[] = [];
+  /** False while no message can go out; the page says it is connecting. */
+  connected = true;
   messageText = '';
 
   ionViewDidEnter(): void {
@@ -56,10 +58,11 @@ export class ChatPage implements OnDestroy {
     this.conversation = this.chat.open(
       { from_role_user_id: this.roleUserId ?? '', to_role_user_id: this.selected.id },
       {
-        history: (p) => this.getMessagesResponse(p),
+        history: (p, sentSince) => this.getMessagesResponse(p, sentSince),
         message: (m) => this.addMessageResponse(m),
         imageUploaded: (m) => this.imageuploaded(m),
         typing: (n) => (this.typingNotice = n),
+        status: (connected) => (this.connected = connected),
       },
     );
   }
@@ -83,9 +86,10 @@ export class ChatPage implements OnDestroy {
     return typingText(this.typingNotice, this.contact?.socket_id);
   }
 
-  getMessagesResponse(reply: GetMessagesResponsePayload): void {
+  /** The history replaces what is shown; messages sent after it was asked for stay after it. */
+  getMessagesResponse(reply: GetMessagesResponsePayload, sentSince: ChatMessage[] = []): void {
     if (!this.selected || !sameChatId(reply.to_role_user_id, this.selected.id)) return;
-    this.shown = (Array.isArray(reply.result) ? reply.result : []).map((m) => this.toShown(m));
+    this.shown = [...(Array.isArray(reply.result) ? reply.result : []), ...sentSince].map((m) => this.toShown(m));
     this.scrollToBottom();
   }
 
@@ -163,6 +167,7 @@ export class ChatPage implements OnDestroy {
 
   private leave(): void {
     this.shownNow = false;
+    this.connected = true;
     this.typingNotice = null;
     this.conversation?.close();
     this.conversation = null;
