@@ -9,9 +9,15 @@ export interface EmailDraft {
   isHtml: boolean;
 }
 
-/** The draft as a `mailto:` address (RFC 6068): every part percent-encoded, no recipient when none. */
+/**
+ * The draft as a `mailto:` address (RFC 6068): every part percent-encoded (the "@" of an address
+ * kept, as mail programs expect), no recipient when none.
+ */
 export function mailtoAddress(draft: EmailDraft): string {
-  const to = draft.to.filter((a) => a.trim() !== '').map((a) => encodeURIComponent(a.trim())).join(',');
+  const to = draft.to
+    .filter((a) => a.trim() !== '')
+    .map((a) => encodeURIComponent(a.trim()).replace(/%40/g, '@'))
+    .join(',');
   return `mailto:${to}?subject=${encodeURIComponent(draft.subject)}&body=${encodeURIComponent(draft.body)}`;
 }
 

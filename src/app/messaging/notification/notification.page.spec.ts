@@ -12,6 +12,7 @@ const notice = (id: number, over: Partial<Notification> = {}): Notification => (
   id, notification_type: 'candidate_shift_assigned', object_id: 100 + id, text: `n${id}`, created_at: '05-03-2025 09:30 AM', read_at: '', ...over,
 });
 const reply = (list: Notification[]) => ({ success: { data: null, notifications: { data: list } } });
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NotificationPage', () => {
   let page: NotificationPage;
@@ -21,6 +22,7 @@ describe('NotificationPage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let vacancies: { getAssignedVacancies: ReturnType<typeof vi.fn> };
   let log: ReturnType<typeof vi.spyOn>;
+  let alerts: { create: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     localStorage.clear();
@@ -40,28 +42,31 @@ describe('NotificationPage', () => {
     nav = { navigateForward: vi.fn(async () => true) };
     vacancies = { getAssignedVacancies: vi.fn(() => of({ success: { data: [], unread_notifications_count: 2 } })) };
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    alerts = { create: vi.fn(async () => Object.assign(document.createElement('div'), { present: vi.fn(async () => undefined) })) };
     TestBed.configureTestingModule({
       providers: [
         { provide: NotificationService, useValue: service },
         { provide: CommonService, useValue: common },
         { provide: VacancyService, useValue: vacancies },
         { provide: NavController, useValue: nav },
-        { provide: AlertController, useValue: { create: vi.fn(async () => Object.assign(document.createElement('div'), { present: vi.fn(async () => undefined) })) } },
+        { provide: AlertController, useValue: alerts },
       ],
     });
     page = TestBed.runInInjectionContext(() => new NotificationPage());
   });
   afterEach(() => log.mockRestore());
 
-  it('fills the page from the latest load only, and keeps the list when a load fails', () => {
+  it('fills the page from the latest load only, and keeps the list when a load fails', async () => {
     page.ionViewWillEnter();
     page.ionViewWillEnter();
     expect(service.getAllNotifications).toHaveBeenCalledWith(501);
     loads[1].next(reply([notice(2)]));
     loads[0].next(reply([notice(1)]));
+    await flush();
     expect(page.notifications?.map((n) => n.id)).toEqual([2]);
     page.ionViewWillEnter();
     loads[2].error(new HttpErrorResponse({ status: 500 }));
+    await flush();
     expect(page.notifications?.map((n) => n.id)).toEqual([2]);
     expect(common.hideLoadingComponent).toHaveBeenCalledTimes(3);
   });
@@ -86,25 +91,33 @@ describe('NotificationPage', () => {
     expect(service.viewNotification).not.toHaveBeenCalled();
   });
 
-  it('deletes one at a time, and a failure says so and keeps the list', () => {
+  it('deletes one at a time, and a failure says so and keeps the list', async () => {
     page.ionViewWillEnter();
     loads[0].next(reply([notice(1), notice(2)]));
+    await flush();
     const pending = new Subject<unknown>();
     service.deleteNotification.mockReturnValueOnce(pending);
-    page.deleteNotification(notice(1));
-    page.deleteNotification(notice(1));
+    const first = page.deleteNotification(notice(1));
+    await page.deleteNotification(notice(1));
     expect(service.deleteNotification).toHaveBeenCalledTimes(1);
     pending.error(new HttpErrorResponse({ status: 500 }));
+    await first;
     expect(common.presentToast).toHaveBeenCalledWith(DELETE_FAILED, 'danger');
     expect(page.notifications?.map((n) => n.id)).toEqual([1, 2]);
     expect(service.getAllNotifications).toHaveBeenCalledTimes(1);
   });
 
-  it('clears all by the user id and loads the list again', () => {
+  it('clears all by the user id, loads the list again, then says so', async () => {
     page.ionViewWillEnter();
-    page.deleteAllNotification();
+    const cleared = page.deleteAllNotification();
+    await flush();
     expect(service.deleteAllNotification).toHaveBeenCalledWith({ user_id: 901 });
     expect(service.getAllNotifications).toHaveBeenCalledTimes(2);
+    expect(alerts.create).not.toHaveBeenCalled();
+    loads[1].next(reply([]));
+    await cleared;
+    expect(page.notifications).toEqual([]);
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Deleted successfully' }));
   });
 
   it('a failed mark-read is logged and leaves the count', () => {

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
-import { timeout } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { presentPictureAlert } from '../../core/helpers/picture-alert';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -50,32 +50,28 @@ export class NotificationPage {
   private readonly marking = new Set<number>();
 
   ionViewWillEnter(): void {
-    this.getAllNotifications();
+    void this.getAllNotifications();
   }
 
-  getAllNotifications(): void {
+  /** Loads and groups the list; resolves once the loader is gone, whatever the outcome. */
+  async getAllNotifications(): Promise<void> {
     this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
     const candidate = this.candidate;
     if (!candidate) return;
     const seq = ++this.loadSeq;
-    void this.commonService.showLoadingComponent('', 'crescent');
-    this.notificationService
-      .getAllNotifications(candidate.id)
-      .pipe(timeout(REQUEST_LIMIT_MS))
-      .subscribe({
-        next: (res) => {
-          void this.commonService.hideLoadingComponent();
-          if (seq !== this.loadSeq) return;
-          const list = res?.success?.notifications?.data;
-          const { notifications, groups } = groupNotices(Array.isArray(list) ? list : []);
-          this.notifications = notifications;
-          this.groupedNotifications = groups;
-        },
-        error: (err: unknown) => {
-          void this.commonService.hideLoadingComponent();
-          console.log('notifications fetch failed', err);
-        },
-      });
+    const loader = this.commonService.showLoadingComponent('', 'crescent');
+    try {
+      const res = await firstValueFrom(this.notificationService.getAllNotifications(candidate.id).pipe(timeout(REQUEST_LIMIT_MS)));
+      if (seq !== this.loadSeq) return;
+      const list = res?.success?.notifications?.data;
+      const { notifications, groups } = groupNotices(Array.isArray(list) ? list : []);
+      this.notifications = notifications;
+      this.groupedNotifications = groups;
+    } catch (err) {
+      console.log('notifications fetch failed', err);
+    } finally {
+      await this.hideLoader(loader);
+    }
   }
 
   openNotification(n: Notification): void {
@@ -126,46 +122,60 @@ export class NotificationPage {
       message: n ? 'Are you sure to delete this notification?' : 'Are you sure to delete all notification?',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', handler: () => (n ? this.deleteNotification(n) : this.deleteAllNotification()) },
+        { text: 'Yes', role: 'confirm' },
       ],
     });
     await alert.present();
+    // Deleted once the question has gone, so that the success alert never overlaps it.
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    await (n ? this.deleteNotification(n) : this.deleteAllNotification());
   }
 
-  deleteNotification(n: Notification): void {
-    this.runDeletion(() => this.notificationService.deleteNotification({ notification_id: n.id }));
+  deleteNotification(n: Notification): Promise<void> {
+    return this.runDeletion(() => this.notificationService.deleteNotification({ notification_id: n.id }));
   }
 
-  deleteAllNotification(): void {
+  async deleteAllNotification(): Promise<void> {
     const details = this.store.getJson<CandidateDetails>('candidate_details');
     if (!details) return;
-    this.runDeletion(() => this.notificationService.deleteAllNotification({ user_id: details.user_id }));
+    await this.runDeletion(() => this.notificationService.deleteAllNotification({ user_id: details.user_id }));
   }
 
   async showAlert(message: string): Promise<void> {
     await presentPictureAlert(this.alertCtrl, 'check.png', message, ['Ok']);
   }
 
-  /** One deletion at a time; the list is reloaded only once the server has deleted. */
-  private runDeletion(request: () => ReturnType<NotificationService['deleteNotification']>): void {
+  /**
+   * One deletion at a time; the list is reloaded only once the server has deleted. Loader, reload
+   * and success alert follow one another, as overlapping overlays leave the page hidden from
+   * screen readers.
+   */
+  private async runDeletion(request: () => ReturnType<NotificationService['deleteNotification']>): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
-    void this.commonService.showLoadingComponent('', 'crescent');
-    request()
-      .pipe(timeout(REQUEST_LIMIT_MS))
-      .subscribe({
-        next: () => {
-          this.deleting = false;
-          void this.commonService.hideLoadingComponent();
-          this.getAllNotifications();
-          void this.showAlert(DELETED_ALERT);
-        },
-        error: (err: unknown) => {
-          this.deleting = false;
-          void this.commonService.hideLoadingComponent();
-          console.log('deleting notifications failed', err);
-          void this.commonService.presentToast(DELETE_FAILED, 'danger');
-        },
-      });
+    const loader = this.commonService.showLoadingComponent('', 'crescent');
+    let deleted = false;
+    try {
+      await firstValueFrom(request().pipe(timeout(REQUEST_LIMIT_MS)));
+      deleted = true;
+    } catch (err) {
+      console.log('deleting notifications failed', err);
+    } finally {
+      await this.hideLoader(loader);
+      this.deleting = false;
+    }
+    if (!deleted) {
+      await this.commonService.presentToast(DELETE_FAILED, 'danger');
+      return;
+    }
+    await this.getAllNotifications();
+    await this.showAlert(DELETED_ALERT);
+  }
+
+  /** Hides the loader once it has appeared: one dismissed while appearing can leave the page hidden from screen readers. */
+  private async hideLoader(shown: Promise<void>): Promise<void> {
+    await shown;
+    await this.commonService.hideLoadingComponent();
   }
 }

@@ -36,7 +36,7 @@ describe('referral e-mail', () => {
 describe('mailto address', () => {
   it('encodes every part, so a value cannot add a header or recipient', () => {
     const address = mailtoAddress({ to: ['a@b.test', 'x@y.test?cc=evil@z.test'], subject: 'Refer a friend', body: '<p>A & B</p>', isHtml: true });
-    expect(address).toBe('mailto:a%40b.test,x%40y.test%3Fcc%3Devil%40z.test?subject=Refer%20a%20friend&body=%3Cp%3EA%20%26%20B%3C%2Fp%3E');
+    expect(address).toBe('mailto:a@b.test,x@y.test%3Fcc%3Devil@z.test?subject=Refer%20a%20friend&body=%3Cp%3EA%20%26%20B%3C%2Fp%3E');
     const url = new URL(address);
     expect(url.searchParams.get('body')).toBe('<p>A & B</p>');
     expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);
