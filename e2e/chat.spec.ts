@@ -192,6 +192,27 @@ test.describe('chat with agency staff', () => {
     await expect(await bubbles(page)).toHaveCount(7);
   });
 
+  test('the contact list is there again after leaving it by the bell, the tab bar and back', async ({ page, request }) => {
+    await startSignedIn(page, request);
+    await openChatList(page);
+    await (await currentPage(page)).locator('app-page-header .bell').click();
+    await expect(page).toHaveURL(/\/notification$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/chat-list$/);
+    await expect((await contactRows(page)).locator('.contact-name')).toHaveText(['Sarah Mitchell', 'Compliance Team', 'Night Desk']);
+
+    await (await currentPage(page)).locator('app-page-footer [data-tab="home"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await (await currentPage(page)).locator('app-page-footer [data-tab="chat"]').click();
+    await expect(page).toHaveURL(/\/chat-list$/);
+    await expect(await contactRows(page)).toHaveCount(3);
+    await openConversation(page, 'Compliance Team');
+    await expect(await bubbles(page)).toHaveCount(1);
+    await (await currentPage(page)).getByRole('button', { name: 'Back' }).click();
+    await openConversation(page, 'Sarah Mitchell');
+    await expect(await bubbles(page)).toHaveCount(4);
+  });
+
   test('a reload on the conversation goes back to the contact list, which connects by itself', async ({ page, request }) => {
     await startSignedIn(page, request);
     await page.goto('/chat-list');

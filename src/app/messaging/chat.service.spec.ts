@@ -2,35 +2,7 @@ import { NgZone } from '@angular/core';
 import type { Socket } from 'socket.io-client';
 import { ChatMessage } from '../shared/chat';
 import { CONNECTION_CHECK_MS, Conversation, ConversationHandlers, TYPING_IDLE_MS } from './chat.service';
-
-type Handler = (...args: unknown[]) => void;
-
-class FakeSocket {
-  connected = true;
-  readonly handlers = new Map<string, Handler[]>();
-  readonly sent: unknown[][] = [];
-  on(event: string, fn: Handler) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
-    return this;
-  }
-  off(event: string, fn: Handler) {
-    this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== fn));
-    return this;
-  }
-  emit(...args: unknown[]) {
-    this.sent.push(args);
-    return this;
-  }
-  fire(event: string, payload?: unknown) {
-    for (const h of this.handlers.get(event) ?? []) h(payload);
-  }
-  listeners(): number {
-    return [...this.handlers.values()].reduce((n, l) => n + l.length, 0);
-  }
-  sentOf(event: string) {
-    return this.sent.filter(([e]) => e === event).map(([, p]) => p);
-  }
-}
+import { FakeSocket } from '../core/socket/testing/fake-socket';
 
 const zone = { run: (fn: () => unknown) => fn(), runOutsideAngular: (fn: () => unknown) => fn() } as unknown as NgZone;
 const REQUEST = { from_role_user_id: '1501', to_role_user_id: 2001 };

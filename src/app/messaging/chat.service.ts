@@ -106,12 +106,7 @@ export class Conversation {
     this.sent = [];
     this.zone.run(() => this.handlers.status(!!socket?.connected));
     if (!socket) return;
-    socket.on('connect', this.onConnect);
-    socket.on('disconnect', this.onDisconnect);
-    socket.on('getMessagesResponse', this.onHistory);
-    socket.on('addMessageResponse', this.onMessage);
-    socket.on('image-uploaded', this.onImage);
-    socket.on('typing', this.onTyping);
+    for (const [event, listener] of this.listeners()) socket.on(event, listener);
     // A connection still connecting asks on its `connect`, which would otherwise ask twice.
     if (socket.connected) this.askHistory();
   }
@@ -120,12 +115,19 @@ export class Conversation {
     const socket = this.socket;
     this.socket = null;
     if (!socket) return;
-    socket.off('connect', this.onConnect);
-    socket.off('disconnect', this.onDisconnect);
-    socket.off('getMessagesResponse', this.onHistory);
-    socket.off('addMessageResponse', this.onMessage);
-    socket.off('image-uploaded', this.onImage);
-    socket.off('typing', this.onTyping);
+    for (const [event, listener] of this.listeners()) socket.off(event, listener);
+  }
+
+  /** Every event the conversation listens to, with its listener. */
+  private listeners(): [string, Parameters<Socket['on']>[1]][] {
+    return [
+      ['connect', this.onConnect],
+      ['disconnect', this.onDisconnect],
+      ['getMessagesResponse', this.onHistory],
+      ['addMessageResponse', this.onMessage],
+      ['image-uploaded', this.onImage],
+      ['typing', this.onTyping],
+    ];
   }
 
   private askHistory(): void {

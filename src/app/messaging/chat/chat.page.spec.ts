@@ -3,32 +3,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import { CommonService } from '../../core/services/common.service';
 import { ChatListEntry, ChatMessage } from '../../shared/chat';
 import { EMPTY_MESSAGE_ALERT, NOT_SENT_TOAST, ChatPage } from './chat.page';
-
-type Handler = (...args: unknown[]) => void;
-
-class FakeSocket {
-  connected = true;
-  readonly handlers = new Map<string, Handler[]>();
-  readonly sent: unknown[][] = [];
-  on(event: string, fn: Handler) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
-    return this;
-  }
-  off(event: string, fn: Handler) {
-    this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== fn));
-    return this;
-  }
-  emit(...args: unknown[]) {
-    this.sent.push(args);
-    return this;
-  }
-  fire(event: string, payload: unknown) {
-    for (const h of this.handlers.get(event) ?? []) h(payload);
-  }
-  sentOf(event: string) {
-    return this.sent.filter(([e]) => e === event).map(([, p]) => p);
-  }
-}
+import { FakeSocket } from '../../core/socket/testing/fake-socket';
 
 const contact = (id: number | string, over: Partial<ChatListEntry> = {}): ChatListEntry => ({
   id, name: 'Sarah Mitchell', profile_image: '', online: 'Y', socket_id: 'staff-1', updated_at: '', msgCount: 0, ...over,

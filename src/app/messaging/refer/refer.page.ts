@@ -36,6 +36,12 @@ export class ReferPage implements OnInit {
     position: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
+  readonly textFields = [
+    { key: 'fullName', label: 'Enter Full Name', placeholder: 'Full Name', type: 'text', inputmode: 'text' },
+    { key: 'email', label: 'Enter Email Address', placeholder: 'Email Address', type: 'text', inputmode: 'email' },
+    { key: 'phoneNo', label: 'Enter Phone Number', placeholder: 'Phone Number', type: 'tel', inputmode: 'tel' },
+  ] as const;
+
   /** The agency's positions; absent until they arrive. */
   jobs: JobOption[] | undefined;
   readonly positionOptions = { cssClass: 'refer-position-popover' };
