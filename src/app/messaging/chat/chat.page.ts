@@ -1,6 +1,6 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController, IonContent, NavController } from '@ionic/angular';
-import { presentPictureAlert } from '../../core/helpers/picture-alert';
+import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { ChatListEntry, ChatMessage, GetMessagesResponsePayload, TypingNotice } from '../../shared/chat';
@@ -147,7 +147,7 @@ export class ChatPage implements OnDestroy {
   }
 
   async showAlert(text: string): Promise<void> {
-    await presentPictureAlert(this.alertCtrl, 'close.png', text, ['Ok']);
+    await presentPictureAlert(this.alertCtrl, { picture: 'close.png', text, buttons: ['Ok'] });
   }
 
   scrollToBottom(): void {

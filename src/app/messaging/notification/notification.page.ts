@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { firstValueFrom, timeout } from 'rxjs';
-import { presentPictureAlert } from '../../core/helpers/picture-alert';
+import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -143,7 +143,7 @@ export class NotificationPage {
   }
 
   async showAlert(message: string): Promise<void> {
-    await presentPictureAlert(this.alertCtrl, 'check.png', message, ['Ok']);
+    await presentPictureAlert(this.alertCtrl, { picture: 'check.png', text: message, buttons: ['Ok'] });
   }
 
   /**

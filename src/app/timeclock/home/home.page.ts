@@ -2,8 +2,8 @@ import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertButton, AlertController, MenuController, NavController } from '@ionic/angular';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
+import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { dateToFromNowDaily } from '../../core/helpers/dates';
-import { presentPictureAlert } from '../../core/helpers/picture-alert';
 import { isUnauthorized, serverMessage } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService, ToastColor } from '../../core/services/common.service';
@@ -435,7 +435,7 @@ export class HomePage implements OnDestroy {
   }
 
   private async pictureAlert(picture: string, text: string, buttons: AlertButton[] | string[]): Promise<void> {
-    await presentPictureAlert(this.alertCtrl, picture, text, buttons);
+    await presentPictureAlert(this.alertCtrl, { picture, text, buttons });
   }
 
   private toast(message: string, color: ToastColor): void {
