@@ -133,7 +133,7 @@ test.describe('main menu', () => {
 
   test('the footer leads to home, schedule, availability and chat', async ({ page, request }) => {
     await startSignedIn(page, request);
-    await page.goto('/refer');
+    await page.goto('/social-links');
     const tab = async (name: string) => (await current(page)).locator(`app-page-footer ion-button[data-tab="${name.toLowerCase()}"]`);
     await (await tab('Schedule')).click();
     await expect(page).toHaveURL(/\/schedule$/);

@@ -31,7 +31,7 @@ async function openRefer(page: Page) {
   return refer;
 }
 
-const field = (refer: Awaited<ReturnType<typeof currentPage>>, placeholder: string) => refer.locator(`ion-input[placeholder="${placeholder}"] input`);
+const field = (refer: Awaited<ReturnType<typeof currentPage>>, placeholder: string) => refer.getByPlaceholder(placeholder, { exact: true });
 
 test.describe('refer a friend', () => {
   test('the form opens a mailto address to the agency with the escaped values, the phone number as typed', async ({ page, request }) => {
