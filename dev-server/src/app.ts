@@ -15,6 +15,7 @@ import { notificationRoutes } from './routes/notifications';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
+import { vacancyRoutes } from './routes/vacancies';
 import { createSocketServer } from './socket';
 import { StandInState } from './state';
 
@@ -119,6 +120,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     res.type('html').send('<!doctype html><title>User manual</title><h1>Candidate app user manual</h1><p>Demo page of the stand-in.</p>');
   });
 
+  app.get('/pages/vacancy-profile', (_req, res) => {
+    res.type('html').send('<!doctype html><title>Vacancy profile</title><h1>Vacancy profile</h1><p>Demo page of the stand-in.</p>');
+  });
+
   app.get('/', (_req, res) => {
     res.json({ name: 'agency platform stand-in', api: `${url}/api`, control: `${url}/__control` });
   });
@@ -146,6 +151,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(accountRoutes(svc));
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
+  api.use(vacancyRoutes(svc));
   api.use(bookingRoutes(svc));
   api.use(notificationRoutes(svc));
   api.use((req, res) => {

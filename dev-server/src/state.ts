@@ -2,6 +2,7 @@ import { Clock } from './clock';
 import { buildChatState, type ChatState } from './chat';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
 import { buildNotices, type Notice } from './notices';
+import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 
 export interface SettingEntry {
   key: string;
@@ -132,7 +133,11 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  /** Regions and open vacancies (vacancies.ts). */
+  vacancies!: VacancyWorld;
+  /** The candidates' notices (notices.ts). */
   notices: Notice[] = [];
+  /** The chat conversations (chat.ts). */
   chat!: ChatState;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
@@ -157,6 +162,7 @@ export class StandInState {
     this.clock.reset();
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
+    this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
     this.notices = buildNotices(this.clock.now(), this.data);
     this.chat = buildChatState(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
