@@ -84,7 +84,7 @@ test.describe('notifications inbox', () => {
     // The booking and vacancy notices lead to their pages.
     const targets: [string, RegExp][] = [
       ['Shift Assigned', /\/booking-details\/103$/],
-      ['Vacancy Created', /\/vacancy-details\/501\/7101\/new$/],
+      ['Vacancy Created', /\/vacancy-details\/501\/\d+\/new$/],
     ];
     for (const [title, url] of targets) {
       await (await inbox(page)).cards.filter({ has: page.locator('.notice-title', { hasText: title }) }).first().click();

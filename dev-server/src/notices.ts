@@ -29,8 +29,8 @@ export interface Notice {
   readAt: Date | null;
 }
 
-/** Open vacancies that the vacancy notices name. */
-export const NOTICE_VACANCY_IDS = { created: 7101, added: 7102 } as const;
+/** Named by the vacancy notices when the tenant has no open vacancy of its own. */
+export const FALLBACK_VACANCY_IDS = { created: 7101, added: 7102 } as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -66,7 +66,7 @@ export function noticeRecord(n: Notice) {
  * The notices of every candidate, newest first: one of each kind for the candidates who work,
  * spread over the last week, with as many unread as each candidate's unread count says.
  */
-export function buildNotices(now: Date, data: DemoData): Notice[] {
+export function buildNotices(now: Date, data: DemoData, vacancies: readonly { id: number; tenant: string }[] = []): Notice[] {
   const notices: Notice[] = [];
   let nextId = 8000;
   const at = (daysAgo: number, hours: number, minutes: number) =>
@@ -80,6 +80,8 @@ export function buildNotices(now: Date, data: DemoData): Notice[] {
     const unconfirmed = shifts.find((s) => s.isPublish === 1 && s.isConfirm === 0 && !s.deleted) ?? shifts[0];
     const confirmed = shifts.find((s) => s.isPublish === 1 && s.isConfirm === 1 && !s.deleted) ?? shifts[0];
     const unit = (unconfirmed ?? confirmed)?.businessUnit.business_unit_name ?? 'your workplace';
+    // The vacancy notices name open vacancies of the candidate's branch.
+    const [created, added] = vacancies.filter((v) => v.tenant === c.tenant).map((v) => v.id);
     const add = (type: NoticeType, objectId: number | null, text: string, createdAt: Date, read: boolean) => {
       notices.push({ id: ++nextId, tenant: c.tenant, candidateId: c.id, type, objectId, text, createdAt, readAt: read ? new Date(createdAt.getTime() + 30 * 60_000) : null });
     };
@@ -87,9 +89,9 @@ export function buildNotices(now: Date, data: DemoData): Notice[] {
       ['candidate_shift_assigned', unconfirmed?.id ?? null, `You have been assigned a shift at ${unit} on ${unconfirmed ? noticeDay(unconfirmed.start) : 'a new date'}. Please confirm it.`, today(9, 30)],
       ['general_notification', null, 'Please keep your availability up to date for the coming month.', today(8, 5)],
       ['timeclock_clock_in_reminder', confirmed?.id ?? null, `Your shift at ${confirmed?.businessUnit.business_unit_name ?? unit} starts soon. Remember to clock in.`, today(7, 45)],
-      ['candidate_vacancy_created', NOTICE_VACANCY_IDS.created, 'A new vacancy for a Healthcare Assistant has been posted near you.', at(1, 16, 20)],
+      ['candidate_vacancy_created', created ?? FALLBACK_VACANCY_IDS.created, 'A new vacancy for a Healthcare Assistant has been posted near you.', at(1, 16, 20)],
       ['vacancy_assigned', confirmed?.id ?? null, 'The vacancy you applied for has been assigned to you.', at(1, 11, 0)],
-      ['vacancy_added', NOTICE_VACANCY_IDS.added, 'You have been added to a vacancy for a Senior Carer.', at(2, 21, 30)],
+      ['vacancy_added', added ?? FALLBACK_VACANCY_IDS.added, 'You have been added to a vacancy for a Senior Carer.', at(2, 21, 30)],
       ['candidate_shift_cancel', null, 'Your shift at Riverside Nursing Home has been cancelled by the agency.', at(2, 9, 10)],
       ['candidate_shift_reminder', null, 'Reminder: you have a shift tomorrow morning.', at(3, 18, 0)],
       ['candidate_document_expiry', null, 'Your DBS certificate has expired. Please upload a new copy.', at(5, 10, 0)],

@@ -163,7 +163,7 @@ export class StandInState {
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
-    this.notices = buildNotices(this.clock.now(), this.data);
+    this.notices = buildNotices(this.clock.now(), this.data, this.vacancies.vacancies);
     this.chat = buildChatState(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();

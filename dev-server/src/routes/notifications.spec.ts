@@ -32,6 +32,17 @@ describe('notifications inbox', () => {
     expect(page.data.filter((n: Loose) => n.read_at === '')).toHaveLength(await unreadCount());
   });
 
+  it('points the vacancy notices at open vacancies of the branch and the booking ones at the candidate\'s shifts', async () => {
+    const page = (await notices()).body.success.notifications.data;
+    const object = (type: string) => page.find((n: Loose) => n.notification_type === type).object_id;
+    const open = h.standIn.state.vacancies.vacancies.filter((v) => v.tenant === 'zentavo').map((v) => v.id);
+    expect(open).toContain(object('candidate_vacancy_created'));
+    expect(open).toContain(object('vacancy_added'));
+    const shifts = h.standIn.state.data.shifts.filter((s) => s.candidateId === 501).map((s) => s.id);
+    expect(shifts).toContain(object('candidate_shift_assigned'));
+    expect(shifts).toContain(object('vacancy_assigned'));
+  });
+
   it('marks a notice read once, lowering the bell\'s count', async () => {
     const first = (await notices()).body.success.notifications.data[0];
     const before = await unreadCount();
