@@ -3,6 +3,7 @@ import { controlChatMessage, type ChatRelay } from './chat';
 import { ApiError } from './envelope';
 import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
+import { recruitmentControlRoutes } from './routes/recruitment';
 import type { Failure, TimeclockSettings } from './state';
 import type { createAutoClockout } from './autoclockout';
 import { vacancyControlRoutes } from './routes/vacancies';
@@ -54,6 +55,7 @@ export function controlRoutes(
     }
   };
   const body = (req: Request): Json => (isObject(req.body) ? req.body : {});
+  r.use(recruitmentControlRoutes(svc));
 
   r.post('/reset', handle((req) => {
     const now = body(req)['now'];

@@ -1,4 +1,4 @@
-/** One job of the agency, as listed by the job picker. */
+/** One job position of the agency, as listed by the job picker and the referral page. */
 export interface JobOption {
   id: number;
   name: string;
@@ -9,9 +9,25 @@ export interface JobSelection {
   SelectJobId: number;
 }
 
-/** `success.data` of `/recruitment/get_general_details`: the agency's job positions. */
+/** The `data` of `/recruitment/get_general_details`. */
 export interface GeneralDetails {
+  /** In the server's order. */
   jobs: JobOption[];
-  /** Not read by the app. */
   employmentTypes?: unknown[];
+}
+
+/** One job that the agency advertises; stored whole under `job`, members beyond these included. */
+export interface RecruitmentJob {
+  /** The job position's id (a `JobOption` id); what the registration form is built for. */
+  job_id: number | string;
+  job: { name: string; [member: string]: unknown } | null;
+  job_type?: string | null;
+  address_line?: string | null;
+  /** Shown as sent: no rounding, no formatting. */
+  rate?: number | string | null;
+  /** ISO 8601 date-time. */
+  created_at?: string | null;
+  /** HTML from the server. */
+  description?: string | null;
+  [member: string]: unknown;
 }
