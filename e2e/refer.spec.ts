@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { currentPage, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn } from './fixtures/session';
-import { expect, test } from './fixtures/stand-in';
+import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
 /** The phone's composer is a `mailto:` address here; it is caught instead of leaving the browser. */
 async function catchMailto(page: Page): Promise<void> {
@@ -54,7 +54,10 @@ test.describe('refer a friend', () => {
     await expect(send).toHaveAttribute('disabled');
     await refer.locator('ion-select').click();
     const options = page.locator('ion-popover ion-radio');
-    await expect(options).toHaveText(['Healthcare Assistant', 'Senior Carer', 'Registered Nurse']);
+    // One choice per position of the agency, in the server's order.
+    const details = await request.get(`${STAND_IN_URL}/api/recruitment/get_general_details?subdomain=zentavo`);
+    const jobs = ((await details.json()) as { success: { data: { jobs: { name: string }[] } } }).success.data.jobs;
+    await expect(options).toHaveText(jobs.map((j) => j.name));
     await options.filter({ hasText: 'Senior Carer' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(send).not.toHaveAttribute('disabled');
