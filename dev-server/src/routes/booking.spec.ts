@@ -42,3 +42,23 @@ describe('the working-time calculation', () => {
     expect(res.status).toBe(401);
   });
 });
+
+describe('bookings that go on to a signature', () => {
+  it('a shift worked two days ago, clocked out after a break, still to sign', async () => {
+    await h.control('/reset', { now: new Date('2025-03-05T14:00:00').toISOString() });
+    const res = await h.api('/candidate/assigned_vacancy', { token: TOKEN, body: { candidate_id: 501, assign_id: 108 } });
+    const { data } = res.body.success;
+    expect(data).toMatchObject({ on_date: '2025-03-03', status: 'pending', signed_timesheet_id: null });
+    expect(data.assigned_details).toEqual([{ start_time: '2025-03-03 08:00', end_time: '2025-03-03 16:00', break: 45, staff_rate: 12.5 }]);
+    const record = data.timeclock_details[0];
+    expect(record).toMatchObject({ clock_in: '2025-03-03 08:04:00', clock_out: '2025-03-03 16:02:00', break: 30 });
+    expect(record.details.at(-1).clock_out_details.type).toBe('clock_out');
+  });
+
+  it('a night worked three days ago with a signed timesheet and two rates', async () => {
+    const res = await h.api('/candidate/assigned_vacancy', { token: TOKEN, body: { candidate_id: 501, assign_id: 109 } });
+    const { data } = res.body.success;
+    expect(data).toMatchObject({ on_date: '2025-03-02', status: 'pending', signed_timesheet_id: 1011, shift_type: 'Night' });
+    expect(data.assigned_details).toHaveLength(2);
+  });
+});

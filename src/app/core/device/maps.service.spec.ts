@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { GoogleMapsApi, MAPS_LOAD_TIMEOUT_MS, MapsService } from './maps.service';
+import { expectLogged } from '../../testing/console-guard';
 
 type TestWindow = Window & { google?: { maps?: unknown } } & Record<string, unknown>;
 
@@ -61,6 +62,7 @@ describe('MapsService', () => {
     expect(await first).toBe(false);
     expect(mapsScripts()).toHaveLength(0);
     expect(maps.api()).toBeNull();
+    expectLogged('maps script failed to load');
 
     void maps.load('key-1');
     expect(mapsScripts()).toHaveLength(1);
@@ -68,7 +70,6 @@ describe('MapsService', () => {
 
   it('gives up on a script that does not load in time, and a later call tries again', async () => {
     vi.useFakeTimers();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const first = maps.load('key-1');
       await vi.advanceTimersByTimeAsync(MAPS_LOAD_TIMEOUT_MS - 1);
@@ -76,7 +77,7 @@ describe('MapsService', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(await first).toBe(false);
       expect(mapsScripts()).toHaveLength(0);
-      expect(log).toHaveBeenCalledWith('maps script did not load in time');
+      expectLogged('maps script did not load in time');
 
       const second = maps.load('key-1');
       expect(mapsScripts()).toHaveLength(1);
@@ -84,7 +85,6 @@ describe('MapsService', () => {
       expect(await second).toBe(true);
     } finally {
       vi.useRealTimers();
-      log.mockRestore();
     }
   });
 

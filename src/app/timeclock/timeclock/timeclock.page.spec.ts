@@ -9,6 +9,7 @@ import { POSITION_UNREADABLE, TIMECLOCK_CONFIG_ERROR } from '../clock-in-check';
 import { EntryOutcome, MapsUnavailableError, TimeclockFlowService } from '../timeclock-flow.service';
 import { TimeclockPageModule } from './timeclock.module';
 import { TimeclockPage } from './timeclock.page';
+import { expectLogged } from '../../testing/console-guard';
 
 const shift = {
   id: 101,
@@ -90,6 +91,7 @@ describe('TimeclockPage', () => {
   it('draws the map around the phone once the shift is loaded', async () => {
     await mount();
     await vi.waitFor(() => expect(common['createMap']).toHaveBeenCalledWith(expect.any(HTMLElement), 53.819, -1.576));
+    expectLogged('high-accuracy location on');
   });
 
   it('shows the shift without waiting for the maps script, and draws no map when it never comes', async () => {
@@ -100,6 +102,7 @@ describe('TimeclockPage', () => {
     scriptLoaded(false);
     await fixture.whenStable();
     expect(common['createMap']).not.toHaveBeenCalled();
+    expectLogged('high-accuracy location on');
   });
 
   describe('after a clock-in that failed, the server is asked again', () => {
@@ -115,6 +118,7 @@ describe('TimeclockPage', () => {
       expect(nav.navigateForward).toHaveBeenCalledWith('/timeclock-details/101', { replaceUrl: true });
       expect(flow['showAlert']).not.toHaveBeenCalled();
       expect(stored['first_clock_in']).toBeUndefined();
+      expectLogged('high-accuracy location on');
     });
 
     it('when the server cannot be asked either, the next tap asks first and sends no second entry', async () => {
@@ -130,6 +134,7 @@ describe('TimeclockPage', () => {
       await page.startShift();
       expect(flow['sendEntry']).toHaveBeenCalledTimes(1);
       expect(nav.navigateForward).toHaveBeenCalledWith('/timeclock-details/101', { replaceUrl: true });
+      expectLogged('high-accuracy location on');
     });
   });
 
@@ -140,6 +145,7 @@ describe('TimeclockPage', () => {
     accuracy.request.mockImplementation(answer);
     await mount();
     await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true }));
+    expectLogged('Error requesting location permissions');
   });
 
   it('clocks in once however often Start Shift is tapped, then opens the running page in its place', async () => {
@@ -162,6 +168,7 @@ describe('TimeclockPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/timeclock-details/101', { replaceUrl: true });
     expect(common['presentToast']).toHaveBeenCalledWith('You have clocked in successfully.', 'success');
     expect(flow['announceEntry']).toHaveBeenCalledWith({ state: 'working' });
+    expectLogged('high-accuracy location on');
   });
 
   it('refuses with the geo lock on when the position cannot be read', async () => {
@@ -170,6 +177,7 @@ describe('TimeclockPage', () => {
     await page.startShift();
     expect(flow['showAlert']).toHaveBeenCalledWith(POSITION_UNREADABLE);
     expect(flow['sendEntry']).not.toHaveBeenCalled();
+    expectLogged('high-accuracy location on');
   });
 
   it('clocks in without a position when the geo lock is off and none can be read', async () => {
@@ -186,6 +194,7 @@ describe('TimeclockPage', () => {
     expect(body).not.toHaveProperty('address_line');
     expect(flow['showAlert']).toHaveBeenCalledWith('This shift has already ended, you can not clock in.');
     expect(stored['first_clock_in']).toBeUndefined();
+    expectLogged('high-accuracy location on');
   });
 
   it('tells the agency is misconfigured when no address can be looked up', async () => {
@@ -195,5 +204,6 @@ describe('TimeclockPage', () => {
     expect(flow['showAlert']).toHaveBeenCalledWith(TIMECLOCK_CONFIG_ERROR);
     expect(flow['sendEntry']).not.toHaveBeenCalled();
     expect(common['hideLoadingComponent']).toHaveBeenCalled();
+    expectLogged('high-accuracy location on', 'clock-in failed maps not loaded');
   });
 });
