@@ -1,4 +1,4 @@
-import { Component, NgZone, ViewChild, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 
@@ -38,7 +38,6 @@ export class RootComponent {
   private readonly authService = inject(AuthService);
   readonly commonService = inject(CommonService);
   private readonly store = inject(LocalStoreService);
-  private readonly zone = inject(NgZone);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
@@ -65,12 +64,6 @@ export class RootComponent {
         .then(() => this.statusBar.styleBlackOpaque());
       this.confirmShown = false;
       if (this.device.isPhone()) this.getappVersion();
-      // A start whose settings fetch failed asks again once the app is back in front.
-      this.appInfo.onResume(() =>
-        this.zone.run(() => {
-          if (this.commonService.settingsFailed) this.commonService.getMobileAppSettings();
-        }),
-      );
       this.commonService.notifyCount = 1;
       this.platform.backButton.subscribeWithPriority(100, (processNextHandler) => this.onBackButton(processNextHandler));
     });

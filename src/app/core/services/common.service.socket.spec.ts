@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import type { Socket } from 'socket.io-client';
+import { AppInfoService } from '../device/app-info.service';
 import { DevicePlatformService } from '../device/device-platform.service';
 import { NotOnAPhoneError, PushService } from '../device/push.service';
 import { SocketClientService } from '../socket/socket-client.service';
@@ -49,10 +50,12 @@ describe('CommonService socket, loader and push', () => {
   let loading: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let push: { init: ReturnType<typeof vi.fn>; deviceState: ReturnType<typeof vi.fn> };
   let log: ReturnType<typeof vi.spyOn>;
+  let resumed: (() => void)[];
 
   beforeEach(() => {
     localStorage.clear();
     sockets = [];
+    resumed = [];
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
     loading = {
@@ -71,6 +74,7 @@ describe('CommonService socket, loader and push', () => {
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loading },
         { provide: PushService, useValue: push },
+        { provide: AppInfoService, useValue: { onResume: (fn: () => void) => resumed.push(fn) } },
         { provide: DevicePlatformService, useValue: { isPhone: () => false, phonePlatform: () => 'android' } },
         {
           provide: SocketClientService,
@@ -204,6 +208,8 @@ describe('CommonService socket, loader and push', () => {
 
   describe('settings fetch', () => {
     it('marks a failed fetch, asks once while one is out, and a retry that works clears the mark', () => {
+      // Listened for only once a fetch has failed.
+      expect(resumed).toHaveLength(0);
       const http = TestBed.inject(HttpTestingController);
       common.mobileAppSettings = null;
       common.getMobileAppSettings();
@@ -211,8 +217,10 @@ describe('CommonService socket, loader and push', () => {
       http.expectOne('/mobile_app_settings').flush({ error: { message: 'Down' } }, { status: 503, statusText: 'Down' });
       expect(common.settingsFailed).toBe(true);
       expect(common.mobileAppSettings).toBeNull();
+      expect(resumed).toHaveLength(1);
 
-      common.getMobileAppSettings();
+      // Back in the foreground: asked again.
+      resumed[0]();
       expect(common.settingsFailed).toBe(false);
       http.expectOne('/mobile_app_settings').flush({ success: { data: [{ key: 'showChat', value: true }] } });
       expect(common.mobileAppSettings).toEqual({ showChat: true });

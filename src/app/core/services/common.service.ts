@@ -12,6 +12,7 @@ import { ChatListResponse } from '../../shared/chat';
 import { SocketHandshake } from '../../shared/socket';
 import { MobileAppSettings, NotificationConfig, NotificationSwitch } from '../../shared/settings';
 import { TimeClockSetting } from '../../shared/timeclock-setting';
+import { AppInfoService } from '../device/app-info.service';
 import { DevicePlatformService } from '../device/device-platform.service';
 import { KeyboardService } from '../device/keyboard.service';
 import { PushService } from '../device/push.service';
@@ -71,6 +72,7 @@ export class CommonService {
   private readonly push = inject(PushService);
   private readonly socketClient = inject(SocketClientService);
   private readonly pendingEnd = inject(PendingEndStore);
+  private readonly appInfo = inject(AppInfoService);
 
   /** The cached copy until the start-up fetch replaces it; null on a first run. */
   mobileAppSettings: MobileAppSettings | null = this.store.getJson<MobileAppSettings>('mobileAppSettings');
@@ -129,8 +131,22 @@ export class CommonService {
         console.log('settings fetch failed', err);
         this.settingsLoading = false;
         this.settingsFailed = true;
+        this.retrySettingsOnResume();
       },
     });
+  }
+
+  private resumeListened = false;
+
+  /** After a failed fetch, the app's return to the foreground asks again (listened for from then on only). */
+  private retrySettingsOnResume(): void {
+    if (this.resumeListened) return;
+    this.resumeListened = true;
+    this.appInfo.onResume(() =>
+      this.zone.run(() => {
+        if (this.settingsFailed) this.getMobileAppSettings();
+      }),
+    );
   }
 
   /** Refreshes the agency's notification switches; a failure keeps the ones held. */
