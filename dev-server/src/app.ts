@@ -13,6 +13,7 @@ import { bookingRoutes } from './routes/booking';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
+import { vacancyRoutes } from './routes/vacancies';
 import { createSocketServer } from './socket';
 import { StandInState } from './state';
 
@@ -136,6 +137,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     res.type('html').send('<!doctype html><title>User manual</title><h1>Candidate app user manual</h1><p>Demo page of the stand-in.</p>');
   });
 
+  app.get('/pages/vacancy-profile', (_req, res) => {
+    res.type('html').send('<!doctype html><title>Vacancy profile</title><h1>Vacancy profile</h1><p>Demo page of the stand-in.</p>');
+  });
+
   app.get('/', (_req, res) => {
     res.json({ name: 'agency platform stand-in', api: `${url}/api`, control: `${url}/__control` });
   });
@@ -149,6 +154,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(accountRoutes(svc));
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
+  api.use(vacancyRoutes(svc));
   api.use(bookingRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));

@@ -4,6 +4,7 @@ import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
 import type { Failure, TimeclockSettings } from './state';
 import type { createAutoClockout } from './autoclockout';
+import { vacancyControlRoutes } from './routes/vacancies';
 
 type Json = Record<string, unknown>;
 
@@ -91,6 +92,8 @@ export function controlRoutes(
     }
     return { ok: true, timeclock_status: state.timeclockSettings, timeclock_enabled: state.timeclockEnabled };
   }));
+
+  r.use(vacancyControlRoutes(svc));
 
   r.post('/notification-config', handle((req) => {
     state.notificationConfig = { ...state.notificationConfig, ...body(req) };
