@@ -10,6 +10,7 @@ import type { Services, UploadedFile } from './http';
 import { mapsRoutes } from './maps';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/booking';
+import { recruitmentRoutes } from './routes/recruitment';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
@@ -68,7 +69,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   let url = `http://${host}:${options.port ?? 0}`;
   const state = new StandInState(() => ({ socketUrl: url, baseUrl: url }));
   const socket = createSocketServer(httpServer, state);
-  const svc: Services = { state, emit: socket.emit, ownUrl: () => url };
+  const svc: Services = { state, emit: socket.emit, emitToUser: socket.emitToUser, ownUrl: () => url };
   const autoClockout = createAutoClockout(svc);
   const hanging = new Set<Response>();
 
@@ -152,6 +153,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(failures(''));
   api.use(settingsRoutes(svc));
   api.use(accountRoutes(svc));
+  api.use(recruitmentRoutes(svc));
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
   api.use(vacancyRoutes(svc));

@@ -2,6 +2,7 @@ import express, { Router, type Request, type Response } from 'express';
 import { ApiError } from './envelope';
 import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
+import { recruitmentControlRoutes } from './routes/recruitment';
 import type { Failure, TimeclockSettings } from './state';
 import type { createAutoClockout } from './autoclockout';
 import { vacancyControlRoutes } from './routes/vacancies';
@@ -53,6 +54,7 @@ export function controlRoutes(
     }
   };
   const body = (req: Request): Json => (isObject(req.body) ? req.body : {});
+  r.use(recruitmentControlRoutes(svc));
 
   r.post('/reset', handle((req) => {
     const now = body(req)['now'];

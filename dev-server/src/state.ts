@@ -1,5 +1,6 @@
 import { Clock } from './clock';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 
 export interface SettingEntry {
@@ -132,6 +133,7 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  recruitment!: RecruitmentData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
   sessions = new Map<string, Session>();
@@ -157,6 +159,7 @@ export class StandInState {
     this.clock.reset();
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
+    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs);
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
