@@ -158,6 +158,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(timeclockRoutes(svc));
   api.use(vacancyRoutes(svc));
   api.use(bookingRoutes(svc));
+  api.use(vacancyRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));
   });
