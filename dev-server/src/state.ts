@@ -1,6 +1,9 @@
 import { buildBookingData, type BookingData } from './booking';
 import { Clock } from './clock';
+import { buildComplianceData, demoFiles, type ComplianceData } from './compliance';
+import { buildChatState, type ChatState } from './chat';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildNotices, type Notice } from './notices';
 import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 
@@ -139,6 +142,10 @@ export class StandInState {
   recruitment!: RecruitmentData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
+  /** The candidates' notices (notices.ts). */
+  notices: Notice[] = [];
+  /** The chat conversations (chat.ts). */
+  chat!: ChatState;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -152,6 +159,7 @@ export class StandInState {
   emitted: EmittedLogEntry[] = [];
   pushRegistrations: Array<{ tenant: string; candidateId: number; body: unknown; at: string }> = [];
   uploads = new Map<string, { bytes: Buffer; type: string }>();
+  compliance!: ComplianceData;
   private idCounter = 100_000;
 
   constructor(private readonly urls: () => { socketUrl: string; baseUrl: string }) {
@@ -163,8 +171,9 @@ export class StandInState {
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
     this.booking = buildBookingData();
-    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs);
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
+    this.notices = buildNotices(this.clock.now(), this.data, this.vacancies.vacancies);
+    this.chat = buildChatState(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();
@@ -173,7 +182,9 @@ export class StandInState {
     this.appVersion = { force_update: 0, version: '1.0.0' };
     this.geocoder = { status: 'OK' };
     this.failures = [];
-    this.uploads.clear();
+    this.uploads = new Map(demoFiles());
+    this.compliance = buildComplianceData(this.clock.now(), this.nextId);
+    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs, this.compliance);
     this.pushRegistrations = [];
     this.clearLogs();
   }
