@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
+import { timesheetRoutes } from './routes/timesheets';
 import { createSocketServer } from './socket';
 import { StandInState } from './state';
 
@@ -141,6 +142,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(accountRoutes(svc));
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
+  api.use(timesheetRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));
   });

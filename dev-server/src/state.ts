@@ -1,5 +1,6 @@
 import { Clock } from './clock';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildTimesheetData, type TimesheetData } from './timesheets';
 
 export interface SettingEntry {
   key: string;
@@ -130,6 +131,8 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  /** Signed timesheets, pay reports and holiday pay. */
+  timesheets!: TimesheetData;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -162,6 +165,7 @@ export class StandInState {
     this.geocoder = { status: 'OK' };
     this.failures = [];
     this.uploads.clear();
+    this.timesheets = buildTimesheetData(this.clock.now(), this.data, this.uploads);
     this.pushRegistrations = [];
     this.clearLogs();
   }
