@@ -283,6 +283,31 @@ test.describe('home screen', () => {
     expect((await standIn.socketEvents()).filter((e) => e.event === 'confirmApprovedVacancy')).toEqual([]);
   });
 
+  test('a confirm that never answers ends within the time limit and can be sent again', async ({ page, request, standIn }) => {
+    const { start } = await layOutAroundNoon(request);
+    // A clock of our own, so that the wait for the request's time limit can be skipped.
+    await page.clock.install({ time: new Date(start.getTime() + 5 * MINUTE) });
+    await signedIn(page, request);
+    await openHome(page);
+    await standIn.fail({ path: '/candidate/assigned_vacancy_confirm', mode: 'hang' });
+    const confirm = page.locator('[data-booking="103"] .confirm');
+    await confirm.click();
+    await expect.poll(async () => (await standIn.requests('/candidate/assigned_vacancy_confirm')).length).toBe(1);
+    // A second tap while the first is out sends nothing.
+    await page.waitForTimeout(300);
+    await confirm.click({ force: true });
+    await page.clock.fastForward(29_000);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await standIn.requests('/candidate/assigned_vacancy_confirm')).toHaveLength(1);
+
+    await page.clock.fastForward(1_500);
+    await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again.');
+    await expect(page.locator('[data-booking="103"]')).toHaveCount(1);
+    await confirm.click();
+    await expect(page.locator('ion-alert')).toContainText('Thanks for confirming the shift');
+    expect(await standIn.requests('/candidate/assigned_vacancy_confirm')).toHaveLength(2);
+  });
+
   test('rejecting a booking asks first, then sends, removes it and tells the agency', async ({ page, request, standIn }) => {
     const { start, shifts } = await layOutAroundNoon(request);
     await page.clock.setFixedTime(new Date(start.getTime() + 5 * MINUTE));

@@ -9,6 +9,7 @@ import { errorBody } from './envelope';
 import type { Services, UploadedFile } from './http';
 import { mapsRoutes } from './maps';
 import { accountRoutes } from './routes/account';
+import { bookingRoutes } from './routes/booking';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
@@ -142,6 +143,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(accountRoutes(svc));
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
+  api.use(bookingRoutes(svc));
   api.use(timesheetRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));

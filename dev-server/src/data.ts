@@ -307,6 +307,32 @@ export function buildDemoData(now: Date): DemoData {
         },
       ],
     });
+    // Worked two days ago and clocked out after one break, timesheet still to sign.
+    const ws = atTime(today, 8, 0, -2);
+    const we = atTime(today, 16, 0, -2);
+    const at = (m: number, h: number, min: number) => ({ latitude: 53.819, longitude: -1.576, address_line: meadowbank.address_line, id: base * 100 + m, at: atTime(today, h, min, -2) });
+    add({
+      id: base + 7, tenant: MAIN_SLUG, candidateId: c.id, start: ws, end: we, shiftType: 'Day',
+      isPublish: 1, isConfirm: 1, jobTitle: JOBS[0].name, businessUnit: meadowbank,
+      notes: 'Handover at the nurses station.', segments: single(ws, we, 12.5, 45),
+      stretches: [
+        { timeclockId: base * 100 + 3, clockIn: { ...at(21, 8, 4), type: 'clock_in' }, clockOut: { ...at(22, 12, 0), type: 'break_start' } },
+        { timeclockId: base * 100 + 4, clockIn: { ...at(23, 12, 30), type: 'break_end' }, clockOut: { ...at(24, 16, 2), type: 'clock_out' } },
+      ],
+    });
+    // Worked three nights ago, timesheet signed but not yet approved.
+    const ss = atTime(today, 20, 0, -3);
+    const sm = atTime(today, 0, 0, -2);
+    const se = atTime(today, 8, 0, -2);
+    add({
+      id: base + 8, tenant: MAIN_SLUG, candidateId: c.id, start: ss, end: se, shiftType: 'Night',
+      isPublish: 1, isConfirm: 1, jobTitle: JOBS[1].name, jobColor: '#8e44ad', businessUnit: riverside, notes: '',
+      signedTimesheetId: base * 10 + 1,
+      segments: [
+        { start: ss, end: sm, breakMinutes: 15, staffRate: 14.5 },
+        { start: sm, end: se, breakMinutes: 15, staffRate: 16.25 },
+      ],
+    });
   }
 
   // Worked two days ago at Riverside and clocked out without a break; its timesheet is signed

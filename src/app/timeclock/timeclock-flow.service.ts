@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { MapsService } from '../core/device/maps.service';
 import { PositionService } from '../core/device/position.service';
@@ -29,8 +29,6 @@ export type AutoClockoutOwner = 'timeclock-details' | 'shift-details';
 
 export const AUTO_CLOCKOUT_EVENT = 'refreshTimeclockAutoClockout';
 export const AUTO_CLOCKOUT_TOAST = 'you have been auto clockout at end of the Shift';
-/** An entry left unanswered this long counts as not sent, so that it can be tried again. */
-export const ENTRY_TIMEOUT_MS = 30000;
 const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 5000 };
 
 /** The maps script is not there, so no address can be looked up. */
@@ -126,10 +124,10 @@ export class TimeclockFlowService {
     }
   }
 
-  /** Sends one entry; a failure without the server's message reads as not sent. */
+  /** Sends one entry; a failure without the server's message (no reply within the request path's limit) reads as not sent. */
   async sendEntry(body: TimeclockRequest): Promise<EntryOutcome> {
     try {
-      const res = await firstValueFrom(this.clockService.timeClock<ApiResponse>(body).pipe(timeout(ENTRY_TIMEOUT_MS)));
+      const res = await firstValueFrom(this.clockService.timeClock<ApiResponse>(body));
       if (res && res.success) return { ok: true, message: res.success.message ?? '', data: res.success.data };
       console.log('time clock reply without success', res);
       return { ok: false, message: ENTRY_NOT_SENT };

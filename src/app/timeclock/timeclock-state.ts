@@ -5,6 +5,10 @@ import {
   TimeclockServerDetails,
   TimeclockType,
 } from '../shared/timeclock';
+import { parseLocalDateTime } from '../shared/shift-time';
+
+// Shift times are read in one place for every page.
+export { parseLocalDateTime };
 
 /** The situations of a shift that the time-clock screens tell apart. */
 export type ShiftState = 'not_started' | 'clocked_out' | 'on_break' | 'ended_on_phone' | 'working';
@@ -13,26 +17,6 @@ export type ShiftState = 'not_started' | 'clocked_out' | 'on_break' | 'ended_on_
 export function roundHalfAwayFromZero(value: number): number {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return rounded === 0 ? 0 : rounded;
-}
-
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?\s*([AaPp][Mm])?\s*$/;
-
-/**
- * Reads a local date-time of the server in either agency form ("YYYY-MM-DD HH:mm[:ss]" or
- * "YYYY-MM-DD hh:mm A"); an hour above 12 needs no AM or PM. Null when unreadable.
- */
-export function parseLocalDateTime(text: string | null | undefined): Date | null {
-  if (typeof text !== 'string') return null;
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  let hour = Number(m[4]);
-  const meridiem = m[7]?.toUpperCase();
-  if (meridiem && hour <= 12) {
-    if (meridiem === 'AM' && hour === 12) hour = 0;
-    else if (meridiem === 'PM' && hour < 12) hour += 12;
-  }
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), hour, Number(m[5]), Number(m[6] ?? 0), 0);
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** Reads the ISO 8601 end time of a pending end of shift. */

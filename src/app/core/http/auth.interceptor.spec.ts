@@ -2,7 +2,8 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { AuthInterceptor } from './auth.interceptor';
+import { TimeoutError } from 'rxjs';
+import { AuthInterceptor, REQUEST_TIMEOUT_MS } from './auth.interceptor';
 
 describe('AuthInterceptor', () => {
   let http: HttpClient;
@@ -65,5 +66,31 @@ describe('AuthInterceptor', () => {
       .expectOne(`${environment.api_URL}/x?subdomain=zentavo`)
       .flush({ error: { message: 'Nope', isUnauthorized: 1 } }, { status: 401, statusText: 'Unauthorized' });
     expect(received).toEqual({ error: { message: 'Nope', isUnauthorized: 1 } });
+  });
+
+  describe('time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a request left unanswered for the limit, and cancels it', () => {
+      vi.useFakeTimers();
+      let failure: unknown;
+      http.post('/candidate/assigned_vacancy_confirm', {}).subscribe({ error: (e: unknown) => (failure = e) });
+      const req = backend.expectOne(`${environment.api_URL}/candidate/assigned_vacancy_confirm?subdomain=zentavo`);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      expect(failure).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(failure).toBeInstanceOf(TimeoutError);
+      expect(req.cancelled).toBe(true);
+    });
+
+    it('lets a reply that comes in time through', () => {
+      vi.useFakeTimers();
+      let reply: unknown;
+      http.get('/a').subscribe((r) => (reply = r));
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      backend.expectOne(`${environment.api_URL}/a?subdomain=zentavo`).flush({ success: { message: 'ok' } });
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      expect(reply).toEqual({ success: { message: 'ok' } });
+    });
   });
 });

@@ -1,8 +1,14 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpParams, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LocalStoreService } from '../storage/local-store.service';
+
+/**
+ * A request left unanswered this long fails like any other failure (a `TimeoutError`, without the
+ * server's error envelope), so no page waits for ever and every button can send again.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Builds the full address: base + path + "?subdomain=<slug>" + the request's own query, all values encoded. */
 export function buildRequestUrl(base: string, path: string, slug: string, params: HttpParams): string {
@@ -20,7 +26,7 @@ export function bearerFor(token: string | null): string | null {
   return token && token !== 'null' ? `Bearer ${token}` : null;
 }
 
-/** Every REST request passes here: base address, tenant slug and bearer token. */
+/** Every REST request passes here: base address, tenant slug, bearer token and the time limit. */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
   private readonly store = inject(LocalStoreService);
@@ -35,6 +41,7 @@ export class AuthInterceptor implements HttpInterceptor {
       params: new HttpParams(),
       ...(bearer ? { setHeaders: { Authorization: bearer } } : {}),
     });
-    return next.handle(rewritten);
+    // The limit runs between events: an upload that reports progress is not cut off while it moves.
+    return next.handle(rewritten).pipe(timeout(REQUEST_TIMEOUT_MS));
   }
 }

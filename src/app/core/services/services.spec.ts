@@ -19,6 +19,7 @@ interface Services {
 type Call = (s: Services) => Observable<unknown> | Promise<unknown>;
 
 const range = { date_from: '2026-12-01', date_to: '2026-12-07', candidate_id: 5 };
+const hours = { on_date: '26-12-2026', start_time: '9:00 AM', end_time: '5:00 PM', break: 30 };
 const form = new FormData();
 
 // [method, call, verb, path, body, query]
@@ -57,7 +58,7 @@ const table: [string, Call, string, string, unknown, Record<string, string>][] =
   ['signTimesheet', (s) => s.vacancy.signTimesheet(form), 'POST', '/candidate/signed_timesheet_update', form, {}],
   ['getBusinessUnitByJob', (s) => s.vacancy.getBusinessUnitByJob({ job_id: 2, candidate_id: 5 }), 'POST', '/agency/businessunits_by_job', { job_id: 2, candidate_id: 5 }, {}],
   ['getBusinessUnitShifts', (s) => s.vacancy.getBusinessUnitShifts({ business_unit_id: 4 }), 'POST', '/agency/business_unit_shifts', { business_unit_id: 4 }, {}],
-  ['getTotalHours', (s) => s.vacancy.getTotalHours({ on_date: '2026-12-26' }), 'POST', '/agency/total_hours', { on_date: '2026-12-26' }, {}],
+  ['getTotalHours', (s) => s.vacancy.getTotalHours(hours), 'POST', '/agency/total_hours', hours, {}],
   ['bookVacancy', (s) => s.vacancy.bookVacancy({ dates: [] }), 'POST', '/agency/assign_multiple_dates', { dates: [] }, {}],
   ['getTimeSheetDeclaration', (s) => s.vacancy.getTimeSheetDeclaration(), 'GET', '/signedtimesheet_declaration', null, {}],
   ['getNotificationConfig', (s) => s.vacancy.getNotificationConfig(), 'POST', '/agency/web_notification_status', {}, {}],

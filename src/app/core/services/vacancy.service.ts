@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacancyBody, DateRangeParams, VacancyBody } from '../../shared/requests';
 import { NotificationConfig } from '../../shared/settings';
+import { TotalHoursRequest } from '../../shared/total-hours';
 
 /** Vacancies, assigned shifts, availability, timesheets, self-booking, agency lists. Builds requests only. */
 @Injectable({ providedIn: 'root' })
@@ -78,7 +79,7 @@ export class VacancyService {
     return this.post<T>('/agency/business_unit_shifts', body);
   }
 
-  getTotalHours<T = ApiResponse>(body: object): Observable<T> {
+  getTotalHours<T = ApiResponse>(body: TotalHoursRequest): Observable<T> {
     return this.post<T>('/agency/total_hours', body);
   }
 

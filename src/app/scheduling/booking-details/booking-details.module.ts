@@ -2,10 +2,11 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ChromeModule } from '../../core/chrome/chrome.module';
 import { BookingDetailsPage } from './booking-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: BookingDetailsPage }])],
+  imports: [CommonModule, IonicModule, ChromeModule, RouterModule.forChild([{ path: '', component: BookingDetailsPage }])],
   declarations: [BookingDetailsPage],
 })
 export class BookingDetailsPageModule {}

@@ -2,6 +2,7 @@ import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertButton, AlertController, MenuController, NavController } from '@ionic/angular';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
+import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { dateToFromNowDaily } from '../../core/helpers/dates';
 import { isUnauthorized, serverMessage } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
@@ -433,14 +434,8 @@ export class HomePage implements OnDestroy {
     await this.pictureAlert('sucess.png', text, ['Ok']);
   }
 
-  /** An alert with its picture above the text; the picture goes in as an element, the text stays text. */
   private async pictureAlert(picture: string, text: string, buttons: AlertButton[] | string[]): Promise<void> {
-    const alert = await this.alertCtrl.create({ cssClass: 'applyVacancy_Alert', message: text, buttons });
-    const img = document.createElement('img');
-    img.src = `assets/images/${picture}`;
-    img.alt = '';
-    alert.querySelector('.alert-message')?.prepend(img);
-    await alert.present();
+    await presentPictureAlert(this.alertCtrl, { picture, text, buttons });
   }
 
   private toast(message: string, color: ToastColor): void {
