@@ -335,26 +335,6 @@ export function buildDemoData(now: Date): DemoData {
     });
   }
 
-  // Worked two days ago at Riverside and clocked out without a break; its timesheet is signed
-  // (the signed row is made by timesheets.ts).
-  for (const c of [candidates[0], candidates[2]]) {
-    const base = c.id === 501 ? 101 : 301;
-    const ws = atTime(today, 7, 0, -2);
-    const we = atTime(today, 15, 0, -2);
-    add({
-      id: base + 7, tenant: MAIN_SLUG, candidateId: c.id, start: ws, end: we, shiftType: 'Day',
-      isPublish: 1, isConfirm: 1, jobTitle: JOBS[1].name, jobColor: '#8e44ad', businessUnit: riverside, notes: '',
-      segments: single(ws, we, 13.75, 0), status: 'approved',
-      stretches: [
-        {
-          timeclockId: base * 100 + 3,
-          clockIn: { id: base * 100 + 15, type: 'clock_in', at: addMinutes(ws, -4), latitude: 53.795, longitude: -1.537, address_line: riverside.address_line },
-          clockOut: { id: base * 100 + 16, type: 'clock_out', at: addMinutes(we, 5), latitude: 53.795, longitude: -1.537, address_line: riverside.address_line },
-        },
-      ],
-    });
-  }
-
   // The second branch of the two-branch candidate.
   const ns = atTime(today, 9, 0, 1);
   const ne = atTime(today, 17, 0, 1);

@@ -140,7 +140,7 @@ const WEEK_PATTERN: Array<[number, number, number, number, number]> = [
 
 /**
  * The demo world of timesheets, pay and holiday pay, laid out around `now`: eight weeks of signed
- * timesheets before the current one (two workplaces a week), the signed shift of two days ago,
+ * timesheets before the current one (two workplaces a week), the rows of the demo shifts marked as signed,
  * and a holiday-pay history with more than two pages in the current week.
  */
 export function buildTimesheetData(now: Date, data: DemoData, uploads: Map<string, Upload>): TimesheetData {
@@ -191,21 +191,21 @@ export function buildTimesheetData(now: Date, data: DemoData, uploads: Map<strin
     }
   }
 
-  // The shift of two days ago is signed already, so its booking offers "Edit Signature".
-  for (const shift of data.shifts.filter((s) => s.stretches.length > 0 && s.start < atTime(startOfDay(now), 0, 0, -1))) {
-    const row = rowForShift(++nextId, shift, {
-      comments: 'Handover given to the day staff.',
-      authorisedName: AUTHORISED[2].name,
-      authorisedPosition: AUTHORISED[2].position,
-      mileageClaim: 'no',
-      mileage: null,
-      noOfWorkers: null,
-      driverService: 'no',
-      candidateSignature: demoPicture(`sig-candidate-${shift.candidateId}`, shift.candidateId, uploads),
-      authorisedSignature: demoPicture('sig-authorised-2', 42, uploads),
-    });
-    shift.signedTimesheetId = row.id;
-    signed.push(row);
+  // Shifts that the demo data marks as signed get their signed row under that id.
+  for (const shift of data.shifts.filter((s) => s.signedTimesheetId !== null)) {
+    signed.push(
+      rowForShift(shift.signedTimesheetId as number, shift, {
+        comments: 'Handover given to the day staff.',
+        authorisedName: AUTHORISED[2].name,
+        authorisedPosition: AUTHORISED[2].position,
+        mileageClaim: 'no',
+        mileage: null,
+        noOfWorkers: null,
+        driverService: 'no',
+        candidateSignature: demoPicture(`sig-candidate-${shift.candidateId}`, shift.candidateId, uploads),
+        authorisedSignature: demoPicture('sig-authorised-2', 42, uploads),
+      }),
+    );
   }
 
   return { signed, signing: defaultSigningSettings(), declaration: DECLARATION, holiday: holidayAccounts(now, data) };

@@ -72,12 +72,12 @@ describe('the timesheet to sign', () => {
     const worked = (await post('/candidate/signed_timesheet', { assigned_vacancy_id: 107 })).body.success.data;
     expect(worked.timeclock_details[0]).toMatchObject({ clock_in: '2025-06-10 07:58:00', clock_out: '2025-06-10 16:03:00', break: 30 });
 
-    const shift = ((await h.control('/shifts?candidate_id=501')) as Loose[]).find((s) => s.id === 108);
-    expect(shift.signed_timesheet_id).toEqual(expect.any(Number));
-    const signed = await post('/candidate/signed_timesheet', { assigned_vacancy_id: 108, signed_timesheet_id: shift.signed_timesheet_id });
-    expect(signed.body.success.data).toMatchObject({ authorised_name: 'Helen Marsh', comments: 'Handover given to the day staff.', mileage_claim: 'no' });
+    const shift = ((await h.control('/shifts?candidate_id=501')) as Loose[]).find((s) => s.id === 109);
+    expect(shift.signed_timesheet_id).toBe(1011);
+    const signed = await post('/candidate/signed_timesheet', { assigned_vacancy_id: 109, signed_timesheet_id: 1011 });
+    expect(signed.body.success.data).toMatchObject({ authorised_name: 'Helen Marsh', comments: 'Handover given to the day staff.', mileage_claim: 'no', signed_timesheet_id: 1011 });
 
-    const wrong = await post('/candidate/signed_timesheet', { assigned_vacancy_id: 108, signed_timesheet_id: 1 });
+    const wrong = await post('/candidate/signed_timesheet', { assigned_vacancy_id: 109, signed_timesheet_id: 1 });
     expect(wrong.status).toBe(404);
   });
 
@@ -108,7 +108,7 @@ describe('signing', () => {
     const shift = ((await h.control('/shifts?candidate_id=501')) as Loose[]).find((s) => s.id === 107);
     expect(shift.signed_timesheet_id).toBe(row.id);
     const listed = await post('/candidate/signed_timesheets', { date_from: '2025-06-09', date_to: '2025-06-15', candidate_id: 501 });
-    expect(listed.body.success.data.map((x: Loose) => x.assigned_vacancy_id)).toEqual([108, 107]);
+    expect(listed.body.success.data.map((x: Loose) => x.assigned_vacancy_id)).toEqual([107]);
     // Signing again replaces the row.
     const again = await h.api('/candidate/signed_timesheet_update', { token: TOKEN, form: signingForm({ comments: 'Second go' }) });
     expect(again.body.success.data.id).toBe(row.id);
@@ -140,7 +140,8 @@ describe('signed timesheets by week', () => {
   it('lists the rows of a week in date order with their two workplaces and picture addresses', async () => {
     const res = await post('/candidate/signed_timesheets', { date_from: '2025-06-02', date_to: '2025-06-08', candidate_id: 501 });
     const rows = res.body.success.data;
-    expect(rows.map((x: Loose) => x.on_date)).toEqual(['2025-06-02', '2025-06-04', '2025-06-05', '2025-06-07']);
+    // The demo history, and the signed night of shift 109 that ends on the Monday.
+    expect(rows.map((x: Loose) => x.on_date)).toEqual(['2025-06-02', '2025-06-04', '2025-06-05', '2025-06-07', '2025-06-08']);
     expect(new Set(rows.map((x: Loose) => x.business_unit_name))).toEqual(new Set(['Meadowbank Care Home', 'Riverside Nursing Home']));
     expect(rows[0]).toMatchObject({ start_time: '2025-06-02 08:00', end_time: '2025-06-02 16:00', break: 30, total_hours: 7.5 });
     expect(rows[0].candidate_signature).toMatch(/\/uploads\/sig-candidate-501\.png$/);
@@ -192,7 +193,7 @@ describe('pay reports', () => {
     const report = res.body;
     expect(report.success).toBeUndefined();
     expect(Number(report.grand_total_amount)).toBeGreaterThan(0);
-    expect(Object.keys(report.timesheets).sort()).toEqual(['2025-06-02', '2025-06-04', '2025-06-05', '2025-06-07']);
+    expect(Object.keys(report.timesheets).sort()).toEqual(['2025-06-02', '2025-06-04', '2025-06-05', '2025-06-07', '2025-06-08']);
     // Grouped by workplace, so the days do not come in date order.
     expect(Object.keys(report.timesheets)).not.toEqual(Object.keys(report.timesheets).sort());
     expect(report.timesheets['2025-06-02'][0]).toMatchObject({

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
-import { timeout } from 'rxjs';
+import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { KeyboardService } from '../../core/device/keyboard.service';
 import { hasErrorEnvelope, serverMessage } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
@@ -19,21 +19,21 @@ import {
   TimesheetDeclaration,
   TimesheetSignatureResult,
 } from '../../shared/timesheet';
+import { totalHoursRequest, totalHoursValue } from '../../shared/total-hours';
 import { shiftDay } from '../../timeclock/timeclock-display';
+import { LatestRequest } from '../latest-request';
 import { TimesheetSignaturePage } from '../timesheet-signature/timesheet-signature.page';
 import {
   TIMECLOCK_MISSING_TEXT,
   calculateFormate,
   calculateMinFormate,
   generateBreakTime,
-  hoursNumber,
   isTwelveHour,
   pickedTime,
   pickerTime,
   pickerValue,
   readTime,
   timeclockUse,
-  totalHoursTime,
   withPickedTime,
 } from './timesheet-form';
 import { signedTimesheetParts, toFormData, withAuthorisedPerson } from './timesheet-upload';
@@ -41,10 +41,8 @@ import { signedTimesheetParts, toFormData, withAuthorisedPerson } from './timesh
 export const SIGNED_NOTICE = 'candidateTimesheetSigned';
 export const AUTHORISED_REQUIRED = 'Authorised Person Signature is required';
 export const CANDIDATE_REQUIRED = 'Candidate Signature is required';
-/** A failed upload that brought no message of the server's. */
+/** A failed upload that brought no message of the server's (no connection, no answer in time). */
 export const NOT_SENT_MESSAGE = 'Something went wrong, please try again.';
-/** An upload left unanswered this long counts as failed, so that Submit works again. */
-export const UPLOAD_TIME_LIMIT_MS = 30_000;
 
 type TimeField = 'start' | 'end';
 
@@ -98,7 +96,7 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
   submitting = false;
 
   /** Only the reply to the latest total-hours request is applied. */
-  private totalRequest = 0;
+  private readonly totals = new LatestRequest();
   private destroyed = false;
 
   readonly displayDate = (onDate: string): string => shiftDay(onDate, 'DD-MM-YYYY');
@@ -198,13 +196,12 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
   }
 
   private async showTimeclockAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      cssClass: 'applyVacancy_Alert alert-picture alert-picture-close',
-      message: TIMECLOCK_MISSING_TEXT,
+    await presentPictureAlert(this.alertCtrl, {
+      picture: 'close.png',
+      text: TIMECLOCK_MISSING_TEXT,
       buttons: [{ text: 'Ok', role: 'cancel' }],
       backdropDismiss: false,
     });
-    await alert.present();
   }
 
   getTimeSheetDeclaration(): void {
@@ -253,21 +250,22 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
 
   calculateWorkingTime(): void {
     const timesheet = this.assignedVacancy;
-    if (!timesheet) return;
-    const request = ++this.totalRequest;
+    if (!timesheet || !this.startTime || !this.endTime) return;
+    const request = this.totals.next();
     void this.commonService.showLoadingComponent('Please wait', 'dots');
-    const body = {
-      on_date: timesheet.on_date,
-      start_time: totalHoursTime(this.startTime, this.agencyTimeFormat),
-      end_time: totalHoursTime(this.endTime, this.agencyTimeFormat),
-      break: timesheet.break,
-    };
+    const body = totalHoursRequest({
+      onDate: timesheet.on_date,
+      start: this.startTime,
+      end: this.endTime,
+      breakMinutes: timesheet.break,
+      timeFormat: isTwelveHour(this.agencyTimeFormat) ? '12' : '24',
+    });
     this.vacancyService.getTotalHours<ApiResponse<unknown>>(body).subscribe({
       next: (res) => {
         void this.commonService.hideLoadingComponent();
         // A reply to an earlier change must not overwrite the total of the latest one.
-        if (request !== this.totalRequest) return;
-        const hours = hoursNumber(res?.success?.data);
+        if (!this.totals.isLatest(request)) return;
+        const hours = totalHoursValue(res?.success?.data);
         if (hours !== null) timesheet.total_hours = hours;
       },
       error: (err: unknown) => {
@@ -331,7 +329,6 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
     void this.commonService.showLoadingComponent('Please wait', 'dots');
     this.vacancyService
       .signTimesheet(body)
-      .pipe(timeout(UPLOAD_TIME_LIMIT_MS))
       .subscribe({
         next: (res) => {
           this.submitting = false;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { TimeclockServerDetails } from '../../shared/timeclock';
 import { SignedTimesheetReply } from '../../shared/timesheet';
-import { parseLocalDateTime } from '../../timeclock/timeclock-state';
+import { parseLocalDateTime } from '../../shared/shift-time';
 
 /** The agency's settings of the reply come as numbers or texts; 12 and "12" are alike. */
 function sameValue(value: unknown, wanted: string): boolean {
@@ -35,11 +35,6 @@ export function pickerTime(date: Date | null, timeFormat: unknown): string {
   return date ? dayjs(date).format(calculateFormate(timeFormat)) : '';
 }
 
-/** A time as the total-hours request carries it: "h:mm A" (8:30 PM) or "HH:mm". */
-export function totalHoursTime(date: Date | null, timeFormat: unknown): string {
-  return date ? dayjs(date).format(isTwelveHour(timeFormat) ? 'h:mm A' : 'HH:mm') : '';
-}
-
 /** The held date-time with a picked hour and minute; its date stays (a night shift's end keeps its day). */
 export function withPickedTime(held: Date, picked: { hour: number; minute: number }): Date {
   const next = new Date(held.getTime());
@@ -66,13 +61,6 @@ export function pickerValue(date: Date | null): string | undefined {
 /** A server time: leniently, so "YYYY-MM-DD HH:mm" and "YYYY-MM-DD hh:mm A" both read. */
 export function readTime(text: string | null | undefined): Date | null {
   return parseLocalDateTime(text);
-}
-
-/** The server's total ("7.50") as a number (7.5); null when it is not one. */
-export function hoursNumber(value: unknown): number | null {
-  if (value === null || value === undefined || String(value).trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** What the time clock gives the form. */

@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { timeout } from 'rxjs';
 import { hasErrorEnvelope, serverMessage } from '../../../core/http/api-error';
 import { CommonService } from '../../../core/services/common.service';
 import { PaymentService } from '../../../core/services/payment.service';
@@ -12,9 +11,8 @@ import { ValidationMessage } from '../../../shared/validation';
 
 export const REFRESH = 'refresh';
 export const HOLIDAY_NOTICE = 'candidateUpdatedAvailability';
-/** A failed request that brought no message of the server's. */
+/** A failed request that brought no message of the server's (no connection, no answer in time). */
 export const NOT_SENT_MESSAGE = 'Something went wrong, please try again.';
-export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The request body: the amount as typed, as a number (12.5 stays 12.5). */
 export function holidayAmountRequest(amount: unknown, candidateId: number): HolidayAmountRequest {
@@ -55,7 +53,6 @@ export class HolidayrequestComponent {
     void this.commonService.showLoadingComponent('Please wait', 'dots');
     this.paymentService
       .requestHolidayPay(holidayAmountRequest(this.holidayForm.controls.amount.value, candidate.id))
-      .pipe(timeout(REQUEST_TIME_LIMIT_MS))
       .subscribe({
         next: (res) => {
           void this.commonService.hideLoadingComponent();
