@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { currentPage } from './fixtures/chrome';
 import { ACTIVE, startSignedIn } from './fixtures/session';
 import { expect, test } from './fixtures/stand-in';
 
@@ -46,6 +47,12 @@ test.describe('maps script, position and map', () => {
     expect(Number(await map.getAttribute('data-lat'))).toBeCloseTo(53.819, 3);
     expect(Number(await map.getAttribute('data-lng'))).toBeCloseTo(-1.576, 3);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-    await page.screenshot({ path: test.info().outputPath('h2-map.png') });
+    await page.screenshot({ path: test.info().outputPath('clock-in-map.png') });
+
+    // Folding the shift facts uncovers the middle of the map, where the pin marks the phone.
+    await (await currentPage(page)).locator('.panel-head ion-button').click();
+    await expect(map.locator('.standin-map-marker')).toBeVisible();
+    await expect(map.locator('.standin-map-label')).toHaveText(/^Map centred on 53\.819\d*, -1\.576\d* \(zoom 16\)$/);
+    await page.screenshot({ path: test.info().outputPath('clock-in-map-folded.png') });
   });
 });

@@ -1,3 +1,4 @@
+import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness, type Loose } from './testing';
 
@@ -121,20 +122,31 @@ describe('maps', () => {
     const res = await fetch(`${h.url}/maps/api/js?key=demo-maps-key&callback=initMap`);
     expect(res.headers.get('content-type')).toContain('javascript');
     const js = await res.text();
+    const { window } = new JSDOM('<!doctype html><div id="map"></div>', { url: h.url, runScripts: 'outside-only' });
+    const win = window as unknown as Record<string, Loose>;
     const calls: string[] = [];
-    const element = { style: {} as Record<string, string>, children: [] as unknown[], querySelector: () => null, appendChild(c: unknown) { this.children.push(c); } };
-    const win: Record<string, Loose> = { initMap: () => calls.push('initMap') };
-    const doc = { currentScript: { src: `${h.url}/maps/api/js?key=demo-maps-key` }, createElement: () => ({ style: {}, setAttribute() {} }) };
-    new Function('window', 'document', 'getComputedStyle', 'fetch', js)(win, doc, () => ({ position: 'static' }), fetch);
+    win['initMap'] = () => calls.push('initMap');
+    win['fetch'] = (url: string) => fetch(new URL(url, h.url));
+    win['eval'](js);
     expect(calls).toEqual(['initMap']);
+
     const g = win['google'].maps;
+    const element = window.document.getElementById('map')!;
     new g.Map(element, { center: { lat: 53.819, lng: -1.576 }, zoom: 16 });
-    expect(element.children).toHaveLength(1);
+    const area = element.querySelector('.standin-map')!;
+    expect(area.getAttribute('data-lat')).toBe('53.819');
+    expect(area.getAttribute('data-zoom')).toBe('16');
+    // A street plan with a pin and the label, all drawn by the script itself.
+    expect(area.querySelectorAll('svg line').length).toBeGreaterThan(4);
+    expect(area.querySelector('.standin-map-marker')).not.toBeNull();
+    expect(area.querySelector('.standin-map-label')?.textContent).toBe('Map centred on 53.81900, -1.57600 (zoom 16)');
+
     const marker = new g.Marker({ position: new g.LatLng(1, 2) });
     expect(marker.getPosition().lat()).toBe(1);
     const answer = await new Promise<[Loose, string]>((resolve) => new g.Geocoder().geocode({ location: new g.LatLng(53.8191, -1.5761) }, (r: Loose, s: string) => resolve([r, s])));
     expect(answer[1]).toBe('OK');
     expect(answer[0][0].formatted_address).toBe('14 Meadow Lane, Headingley, Leeds LS6 2AB');
+    window.close();
   });
 
   it('lets a test make the geocoder answer without results', async () => {

@@ -2,9 +2,10 @@ import { Router } from 'express';
 import type { StandInState } from './state';
 
 /**
- * A small maps library of our own that answers the calls the app makes: a map
- * drawn as a plain coloured area, markers that only remember where they are, and
- * a geocoder that asks the stand-in for an address.
+ * A small maps library of our own that answers the calls the app makes: a map drawn
+ * as a street plan of its own with a pin at the centre (no map service is called),
+ * markers that only remember where they are, and a geocoder that asks the stand-in
+ * for an address.
  */
 export function mapsScript(key: string, callback: string | null): string {
   return `(function () {
@@ -30,14 +31,59 @@ export function mapsScript(key: string, callback: string | null): string {
     maps.__maps.push(this);
     this._draw();
   }
+  // A street plan of our own, drawn from the centre's coordinates so that each place looks the same every
+  // time and different places look different; the pin marks the centre.
+  var SVG = 'http://www.w3.org/2000/svg';
+  function svgEl(name, attrs, parent) {
+    var el = document.createElementNS(SVG, name);
+    for (var k in attrs) el.setAttribute(k, String(attrs[k]));
+    if (parent) parent.appendChild(el);
+    return el;
+  }
+  function seeded(lat, lng) {
+    var s = Math.abs(Math.floor(lat * 10000) * 73856093 ^ Math.floor(lng * 10000) * 19349663) % 2147483647 || 1;
+    return function () { s = (s * 48271) % 2147483647; return s / 2147483647; };
+  }
+  function streetPlan(center, zoom, W, H) {
+    var rnd = seeded(center.lat(), center.lng());
+    var svg = svgEl('svg', { viewBox: '0 0 ' + W + ' ' + H, preserveAspectRatio: 'xMidYMid slice', width: '100%', height: '100%', 'aria-hidden': 'true' });
+    svg.style.cssText = 'position:absolute;inset:0;display:block;';
+    svgEl('rect', { x: 0, y: 0, width: W, height: H, fill: '#ece8df' }, svg);
+    var block = Math.max(24, Math.min(160, 56 * Math.pow(2, zoom - 16)));
+    var park = { x: Math.floor(rnd() * 3), y: Math.floor(rnd() * 2) };
+    var xs = [], ys = [];
+    for (var x = -rnd() * block; x < W + block; x += block * (0.8 + rnd() * 0.5)) xs.push(x);
+    for (var y = -rnd() * block; y < H + block; y += block * (0.8 + rnd() * 0.5)) ys.push(y);
+    for (var i = 0; i + 1 < xs.length; i++) {
+      for (var j = 0; j + 1 < ys.length; j++) {
+        var isPark = i % 4 === park.x && j % 3 === park.y;
+        svgEl('rect', { x: xs[i] + 5, y: ys[j] + 5, width: xs[i + 1] - xs[i] - 10, height: ys[j + 1] - ys[j] - 10, rx: 3,
+          fill: isPark ? '#c8e6c0' : (rnd() < 0.5 ? '#dcd6ca' : '#e3ded3') }, svg);
+      }
+    }
+    // A river across the plan, under the streets.
+    var ry = H * (0.2 + rnd() * 0.6);
+    svgEl('path', { d: 'M-10 ' + ry + ' C ' + W * 0.3 + ' ' + (ry - 40) + ', ' + W * 0.6 + ' ' + (ry + 40) + ', ' + (W + 10) + ' ' + (ry - 10),
+      fill: 'none', stroke: '#a9cfe8', 'stroke-width': 14 }, svg);
+    var roads = svgEl('g', { stroke: '#ffffff', 'stroke-linecap': 'square' }, svg);
+    xs.forEach(function (x, k) { svgEl('line', { x1: x, y1: -10, x2: x, y2: H + 10, 'stroke-width': k % 3 === 1 ? 9 : 5 }, roads); });
+    ys.forEach(function (y, k) { svgEl('line', { x1: -10, y1: y, x2: W + 10, y2: y, 'stroke-width': k % 3 === 1 ? 9 : 5 }, roads); });
+    // A main road on a slant.
+    svgEl('line', { x1: -10, y1: H * rnd(), x2: W + 10, y2: H * rnd(), stroke: '#f6d67a', 'stroke-width': 10 }, svg);
+    var pin = svgEl('g', { transform: 'translate(' + W / 2 + ' ' + H / 2 + ')', class: 'standin-map-marker' }, svg);
+    svgEl('ellipse', { cx: 0, cy: 0, rx: 7, ry: 3, fill: 'rgba(0,0,0,0.25)' }, pin);
+    svgEl('path', { d: 'M0 0 C -4 -10 -12 -16 -12 -25 A 12 12 0 1 1 12 -25 C 12 -16 4 -10 0 0 Z', fill: '#d93025', stroke: '#a52714', 'stroke-width': 1.5 }, pin);
+    svgEl('circle', { cx: 0, cy: -25, r: 4.5, fill: '#7a1a10' }, pin);
+    return svg;
+  }
   Map.prototype._draw = function () {
     if (!this.element) return;
     var area = this.element.querySelector('.standin-map');
     if (!area) {
       area = document.createElement('div');
       area.className = 'standin-map';
-      area.style.cssText = 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;' +
-        'background:#cfe8d5;color:#234;font:14px sans-serif;text-align:center;';
+      area.setAttribute('role', 'img');
+      area.style.cssText = 'position:absolute;inset:0;overflow:hidden;background:#ece8df;font:13px sans-serif;';
       if (getComputedStyle(this.element).position === 'static') this.element.style.position = 'relative';
       if (!this.element.style.minHeight) this.element.style.minHeight = '200px';
       this.element.appendChild(area);
@@ -46,7 +92,16 @@ export function mapsScript(key: string, callback: string | null): string {
     area.setAttribute('data-lat', String(this.center.lat()));
     area.setAttribute('data-lng', String(this.center.lng()));
     area.setAttribute('data-zoom', String(this.zoom));
-    area.textContent = 'Map centred on ' + text + ' (zoom ' + this.zoom + ')';
+    var label = 'Map centred on ' + text + ' (zoom ' + this.zoom + ')';
+    area.setAttribute('aria-label', label);
+    // Drawn in the element's own pixels, so that streets keep their width whatever its shape.
+    area.replaceChildren(streetPlan(this.center, this.zoom, area.clientWidth || 400, area.clientHeight || 300));
+    var caption = document.createElement('span');
+    caption.className = 'standin-map-label';
+    caption.textContent = label;
+    caption.style.cssText = 'position:absolute;left:6px;bottom:6px;padding:2px 6px;border-radius:4px;' +
+      'background:rgba(255,255,255,0.9);color:#1f2a33;';
+    area.appendChild(caption);
   };
   Map.prototype.setCenter = function (c) { this.center = toLatLng(c); this._draw(); };
   Map.prototype.panTo = Map.prototype.setCenter;

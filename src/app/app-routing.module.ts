@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { TEST_ROUTES } from './testing/test-routes';
 
 // No guards and no catch-all: a path that matches no entry is refused and the current page stays.
 const routes: Routes = [
@@ -164,6 +165,8 @@ const routes: Routes = [
     path: 'add-avilability',
     loadChildren: () => import('./scheduling/add-avilability/add-avilability.module').then((m) => m.AddAvilabilityPageModule),
   },
+  // Empty in the app; the end-to-end build adds its test pages here.
+  ...TEST_ROUTES,
 ];
 
 @NgModule({

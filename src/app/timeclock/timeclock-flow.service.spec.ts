@@ -11,6 +11,7 @@ import { LocalStoreService } from '../core/storage/local-store.service';
 import { ENTRY_NOT_SENT } from './clock-in-check';
 import { TimeclockSettingsService } from './timeclock-settings.service';
 import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, MapsUnavailableError, TimeclockFlowService } from './timeclock-flow.service';
+import { expectLogged } from '../testing/console-guard';
 
 type Handler = (payload: unknown) => void;
 
@@ -87,11 +88,13 @@ describe('TimeclockFlowService', () => {
     ])('fails when %s', async (_name, err, message) => {
       clock.timeClock.mockReturnValue(throwError(() => err));
       await expect(flow.sendEntry({ type: 'break_start' })).resolves.toEqual({ ok: false, message });
+      expectLogged(/^time clock entry failed /);
     });
 
     it('counts a reply without success as not sent', async () => {
       clock.timeClock.mockReturnValue(of({}));
       await expect(flow.sendEntry({ type: 'break_end' })).resolves.toEqual({ ok: false, message: ENTRY_NOT_SENT });
+      expectLogged('time clock reply without success');
     });
   });
 
@@ -105,6 +108,7 @@ describe('TimeclockFlowService', () => {
     it('never falls back on the last position when the reading fails', async () => {
       position.currentPosition.mockRejectedValue(new Error('denied'));
       await expect(flow.readPosition()).resolves.toBeNull();
+      expectLogged('Error getting location Error: denied');
     });
 
     it('gives the geocoded address of this position and keeps it as the start address', async () => {

@@ -5,6 +5,7 @@ import { AuthService } from '../core/services/auth.service';
 import { CommonService } from '../core/services/common.service';
 import { TimeClockSetting } from '../shared/timeclock-setting';
 import { TimeclockSettingsService, parseSetting } from './timeclock-settings.service';
+import { expectLogged } from '../testing/console-guard';
 
 describe('TimeclockSettingsService', () => {
   let reply: () => Observable<unknown>;
@@ -49,10 +50,10 @@ describe('TimeclockSettingsService', () => {
   });
 
   it.each([
-    ['empty data: maps off, the rules held before stay', answer(''), false],
-    ['unreadable data: everything held stays', answer('{not json'), true],
-    ['a failed request: everything held stays', () => throwError(() => new Error('offline')), true],
-  ])('%s', async (_name, next, keepsMaps) => {
+    ['empty data: maps off, the rules held before stay', answer(''), false, null],
+    ['unreadable data: everything held stays', answer('{not json'), true, 'time-clock settings unreadable'],
+    ['a failed request: everything held stays', () => throwError(() => new Error('offline')), true, 'time-clock settings fetch failed Error: offline'],
+  ])('%s', async (_name, next, keepsMaps, logged) => {
     const held = { clock_in: { status: false } };
     common.appTimeClockSetting = held;
     common.appTimeClockStatus = 'true';
@@ -62,6 +63,7 @@ describe('TimeclockSettingsService', () => {
     expect(common.appTimeClockSetting).toBe(held);
     expect(common.appTimeClockStatus).toBe('true');
     expect(common.apiKeyExist).toBe(keepsMaps);
+    if (logged) expectLogged(logged);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { GoogleMapsApi, MapsService } from './maps.service';
+import { expectLogged } from '../../testing/console-guard';
 
 type TestWindow = Window & { google?: { maps?: unknown } } & Record<string, unknown>;
 
@@ -61,6 +62,7 @@ describe('MapsService', () => {
     expect(await first).toBe(false);
     expect(mapsScripts()).toHaveLength(0);
     expect(maps.api()).toBeNull();
+    expectLogged('maps script failed to load');
 
     void maps.load('key-1');
     expect(mapsScripts()).toHaveLength(1);

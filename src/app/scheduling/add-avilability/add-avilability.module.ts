@@ -9,3 +9,6 @@ import { AddAvilabilityPage } from './add-avilability.page';
   declarations: [AddAvilabilityPage],
 })
 export class AddAvilabilityPageModule {}
+
+// Opened as a dialog by ScheduleDialogsService, which loads this file on demand.
+export { AddAvilabilityPage };

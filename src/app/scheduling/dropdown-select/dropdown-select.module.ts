@@ -9,3 +9,6 @@ import { DropdownSelectPage } from './dropdown-select.page';
   declarations: [DropdownSelectPage],
 })
 export class DropdownSelectPageModule {}
+
+// Opened as a dialog by ScheduleDialogsService, which loads this file on demand.
+export { DropdownSelectPage };

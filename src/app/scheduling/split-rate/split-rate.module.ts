@@ -9,3 +9,6 @@ import { SplitRatePage } from './split-rate.page';
   declarations: [SplitRatePage],
 })
 export class SplitRatePageModule {}
+
+// Opened as a dialog by ScheduleDialogsService, which loads this file on demand.
+export { SplitRatePage };

@@ -9,3 +9,6 @@ import { VacancyFiltersPage } from './vacancy-filters.page';
   declarations: [VacancyFiltersPage],
 })
 export class VacancyFiltersPageModule {}
+
+// Opened as a dialog by ScheduleDialogsService, which loads this file on demand.
+export { VacancyFiltersPage };

@@ -14,6 +14,7 @@ import { localDay } from '../clock-in-window';
 import { TimeclockSettingsService } from '../timeclock-settings.service';
 import { HomePageModule } from './home.module';
 import { AUTO_CLOCKOUT_MESSAGE, CHECK_INTERVAL_MS, HomePage, SOCKET_DELAY_MS } from './home.page';
+import { expectLogged } from '../../testing/console-guard';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -286,6 +287,7 @@ describe('HomePage', () => {
     expect(page.notConfirmedVacancy.map((v) => v.id)).toEqual([103]);
     expect(page.dashboardCount).toEqual({ vacancy: 12, booking: 2 });
     expect(common['hideLoadingComponent']).toHaveBeenCalledTimes(2);
+    expectLogged(/^assigned shifts fetch failed /);
   });
 
   describe('confirm and reject', () => {

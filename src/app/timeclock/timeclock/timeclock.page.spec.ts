@@ -9,6 +9,7 @@ import { POSITION_UNREADABLE, TIMECLOCK_CONFIG_ERROR } from '../clock-in-check';
 import { EntryOutcome, MapsUnavailableError, TimeclockFlowService } from '../timeclock-flow.service';
 import { TimeclockPageModule } from './timeclock.module';
 import { TimeclockPage } from './timeclock.page';
+import { expectLogged } from '../../testing/console-guard';
 
 const shift = {
   id: 101,
@@ -88,6 +89,7 @@ describe('TimeclockPage', () => {
   it('draws the map around the phone once the shift is loaded', async () => {
     await mount();
     expect(common['createMap']).toHaveBeenCalledWith(expect.any(HTMLElement), 53.819, -1.576);
+    expectLogged('high-accuracy location on');
   });
 
   it.each([
@@ -97,6 +99,7 @@ describe('TimeclockPage', () => {
     accuracy.request.mockImplementation(answer);
     await mount();
     await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true }));
+    expectLogged('Error requesting location permissions');
   });
 
   it('clocks in once however often Start Shift is tapped, then opens the running page in its place', async () => {
@@ -119,6 +122,7 @@ describe('TimeclockPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/timeclock-details/101', { replaceUrl: true });
     expect(common['presentToast']).toHaveBeenCalledWith('You have clocked in successfully.', 'success');
     expect(flow['announceEntry']).toHaveBeenCalledWith({ state: 'working' });
+    expectLogged('high-accuracy location on');
   });
 
   it('refuses with the geo lock on when the position cannot be read', async () => {
@@ -127,6 +131,7 @@ describe('TimeclockPage', () => {
     await page.startShift();
     expect(flow['showAlert']).toHaveBeenCalledWith(POSITION_UNREADABLE);
     expect(flow['sendEntry']).not.toHaveBeenCalled();
+    expectLogged('high-accuracy location on');
   });
 
   it('clocks in without a position when the geo lock is off and none can be read', async () => {
@@ -143,6 +148,7 @@ describe('TimeclockPage', () => {
     expect(body).not.toHaveProperty('address_line');
     expect(flow['showAlert']).toHaveBeenCalledWith('This shift has already ended, you can not clock in.');
     expect(stored['first_clock_in']).toBeUndefined();
+    expectLogged('high-accuracy location on');
   });
 
   it('tells the agency is misconfigured when no address can be looked up', async () => {
@@ -152,5 +158,6 @@ describe('TimeclockPage', () => {
     expect(flow['showAlert']).toHaveBeenCalledWith(TIMECLOCK_CONFIG_ERROR);
     expect(flow['sendEntry']).not.toHaveBeenCalled();
     expect(common['hideLoadingComponent']).toHaveBeenCalled();
+    expectLogged('high-accuracy location on', 'clock-in failed maps not loaded');
   });
 });

@@ -1,0 +1,3 @@
+import { installConsoleGuard } from './app/testing/console-guard';
+
+installConsoleGuard();
