@@ -1,5 +1,6 @@
 import type SignaturePad from 'signature_pad';
 import { SignatureSurface } from './signature-surface';
+import { expectLogged } from '../../testing/console-guard';
 
 /** The drawing library as far as the surface uses it: strokes, a painted picture, input on or off. */
 class FakePad {
@@ -75,14 +76,12 @@ describe('the signature pad', () => {
   it('counts a picture that cannot be read as blank', async () => {
     const pad = new FakePad();
     const { surface } = surfaceOn(pad);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const started = surface.start({ width: 300, height: 180 }, 'data:image/png;base64,BROKEN');
     pad.loads[0].reject(new Error('bad picture'));
     await started;
     expect(surface.isReady).toBe(true);
     expect(surface.isBlank()).toBe(true);
-    expect(log).toHaveBeenCalledWith('signature picture could not be drawn', expect.any(Error));
-    log.mockRestore();
+    expectLogged('signature picture could not be drawn');
   });
 
   it('keeps the strokes and the picture when its box changes', async () => {

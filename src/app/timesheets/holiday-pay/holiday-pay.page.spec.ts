@@ -7,6 +7,7 @@ import { PaymentService } from '../../core/services/payment.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { HolidayPayQuery, HolidayPayRequest } from '../../shared/payroll';
 import { HolidayPayPage } from './holiday-pay.page';
+import { expectLogged } from '../../testing/console-guard';
 
 const record = (amount: string): HolidayPayRequest =>
   ({ status: 'pending', type: null, requested_amount: amount, created_at: '2025-06-10 09:00:00', initiated_by: 'amelia hart' }) as HolidayPayRequest;
@@ -58,10 +59,8 @@ describe('HolidayPayPage', () => {
   it('asks the same page again after a failed "View More"', () => {
     asked[0].reply.next(pageOf([record('1')], 1, 2));
     page.viewMore();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     asked[1].reply.error(new HttpErrorResponse({ status: 500 }));
-    expect(log).toHaveBeenCalledWith('holiday pay history fetch failed', expect.any(HttpErrorResponse));
-    log.mockRestore();
+    expectLogged('holiday pay history fetch failed');
     page.viewMore();
     expect(asked.map((a) => a.query.page)).toEqual([1, 2, 2]);
     expect(page.holidayDeductions).toHaveLength(1);

@@ -11,6 +11,7 @@ import { LocalStoreService } from '../../core/storage/local-store.service';
 import { SignedTimesheetDetail } from '../../shared/timesheet';
 import { SignTimesheetPageModule } from './sign-timesheet.module';
 import { NOT_SENT_MESSAGE, SignTimesheetPage } from './sign-timesheet.page';
+import { expectLogged } from '../../testing/console-guard';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -144,15 +145,13 @@ describe('SignTimesheetPage', () => {
     page.signTimesheet();
     page.signTimesheet();
     expect(vacancy['signTimesheet']).toHaveBeenCalledTimes(1);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     replies.uploads[0].error(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }));
     expect(common['presentToast']).toHaveBeenCalledWith(NOT_SENT_MESSAGE, 'danger');
-    expect(log).toHaveBeenCalledWith('timesheet upload failed', expect.any(HttpErrorResponse));
+    expectLogged('timesheet upload failed');
     page.signTimesheet();
     replies.uploads[1].error(new HttpErrorResponse({ status: 422, error: { error: { message: 'The end time must be after the start time.' } } }));
     expect(common['presentToast']).toHaveBeenLastCalledWith('The end time must be after the start time.', 'danger');
     expect(nav.navigateForward).not.toHaveBeenCalled();
-    log.mockRestore();
   });
 
   it('after a signing, tells the agency, shows the message and opens the assigned tab', () => {
@@ -180,7 +179,6 @@ describe('SignTimesheetPage', () => {
   });
 
   it('does nothing on Submit when the timesheet failed to load', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     replies.timesheet.error(new HttpErrorResponse({ status: 500 }));
     expect(page.assignedVacancy).toBeNull();
     page.signatureForm.controls.noAuthorizedPerson.setValue(true);
@@ -188,6 +186,6 @@ describe('SignTimesheetPage', () => {
     page.candidateSignature = PNG;
     expect(() => page.signTimesheet()).not.toThrow();
     expect(vacancy['signTimesheet']).not.toHaveBeenCalled();
-    log.mockRestore();
+    expectLogged('timesheet fetch failed');
   });
 });
