@@ -4,7 +4,6 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { AlertController, IonicModule, ModalController, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { KeyboardService } from '../../core/device/keyboard.service';
-import { dataURLToBlob } from '../../core/helpers/images';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -70,7 +69,6 @@ describe('SignTimesheetPage', () => {
       hideLoadingComponent: vi.fn(),
       presentToast: vi.fn(),
       emitNotice: vi.fn(),
-      dataURLToBlob,
     };
     stored = { candidate_details: JSON.stringify({ id: 501, full_name: 'Amelia Hart' }), subdomain: 'zentavo' };
     nav = { navigateForward: vi.fn(async () => true) };

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { KeyboardService } from '../../core/device/keyboard.service';
+import { dataURLToBlob } from '../../core/helpers/images';
 import { hasErrorEnvelope, serverMessage } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -314,8 +315,8 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
           end: this.endTime,
           break: timesheet.break,
           total: timesheet.total_hours,
-          candidateSignature: this.commonService.dataURLToBlob(this.candidateSignature),
-          authorisedSignature: this.authorisedSignature ? this.commonService.dataURLToBlob(this.authorisedSignature) : null,
+          candidateSignature: dataURLToBlob(this.candidateSignature),
+          authorisedSignature: this.authorisedSignature ? dataURLToBlob(this.authorisedSignature) : null,
           now: Date.now(),
         }),
       );
