@@ -92,8 +92,18 @@ test.describe('pay reports', () => {
     expect(JSON.parse((await storeOf(page))['loadPaymentParms'])).toMatchObject({ month: '05' });
     await expect(weeks(page).nth(1)).toContainText(amount);
 
+    // Leaving a week's report by the footer: "My Payments" later shows the month it was opened from.
+    await weeks(page).nth(1).click();
+    await expect(page).toHaveURL(/\/my-payment-details\//);
+    await (await currentPage(page)).locator('app-page-footer [data-tab=home]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await openMainMenu(page);
+    await tapMenuEntry(page, 'My Payments');
+    await expect(month(page).locator('[data-test=step-label]')).toHaveText('May');
+
     // Any later entry is the current month again.
     await (await currentPage(page)).locator('app-page-header .bell').click();
+    await expect(page).toHaveURL(/\/notification$/);
     await page.goBack();
     await expect(month(page).locator('[data-test=step-label]')).toHaveText('June');
   });
@@ -187,6 +197,8 @@ test.describe('holiday pay', () => {
     await expect(requestDialog(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toContainText('The requested amount is more than your holiday pay balance of £245.60.');
     await expect.poll(() => historyPages(standIn)).toEqual([1, 1]);
+    // The page is back in the accessibility tree once the dialog has gone.
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
 
     // Within the balance, asked twice in a hurry: one request.
     await holiday(page).getByRole('button', { name: 'Request' }).click();

@@ -95,6 +95,12 @@ test.describe('signing a timesheet', () => {
     await expect(card.locator('[data-test=total]')).toHaveText('8.17 hours');
     const totals = await standIn.requests('/agency/total_hours');
     expect(totals.at(-1)?.body).toEqual({ on_date: '2025-06-11', start_time: '09:50', end_time: '18:30', break: 30 });
+    // The break's choice list asks again; once its list and the loader are gone the page is reachable again.
+    await card.locator('[data-test=break]').click();
+    await page.locator('ion-popover ion-radio', { hasText: /^45 Minutes$/ }).click();
+    await expect(card.locator('[data-test=total]')).toHaveText('7.92 hours');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
 
     await field(page, 'comments').fill('Covered the late medication round.');
     await field(page, 'authorised_name').fill('Grace Okafor');
@@ -142,8 +148,8 @@ test.describe('signing a timesheet', () => {
       assigned_vacancy_id: '101',
       start_time: '2025-06-11 09:50:00',
       end_time: '2025-06-11 18:30:00',
-      break: '30',
-      total_hours: '8.17',
+      break: '45',
+      total_hours: '7.92',
       comments: 'Covered the late medication round.',
       mileage_claim: 'yes',
       mileage: '14',
@@ -214,6 +220,14 @@ test.describe('signing a timesheet', () => {
     await expect(signing(page).locator('[data-test=candidate-signature] img')).toHaveCount(1);
     await expect(submit).not.toHaveClass(/button-disabled/);
     await shot(page, 'signing-refused.png');
+
+    // The bell and back: the same page, its values and drawings.
+    await (await currentPage(page)).locator('app-page-header .bell').click();
+    await expect(page).toHaveURL(/\/notification$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/sign-timesheet\/102\/0$/);
+    await expect(field(page, 'authorised_name')).toHaveValue('Grace Okafor');
+    await expect(signing(page).locator('[data-test=authorised-signature] img')).toHaveCount(1);
   });
 
   test('the signature dialog: a blank pad is refused, an earlier drawing comes back, Clear then Save is refused, Cancel keeps', async ({ page, request, standIn }) => {

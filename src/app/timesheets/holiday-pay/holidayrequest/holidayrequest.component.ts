@@ -54,19 +54,26 @@ export class HolidayrequestComponent {
     this.paymentService
       .requestHolidayPay(holidayAmountRequest(this.holidayForm.controls.amount.value, candidate.id))
       .subscribe({
-        next: (res) => {
-          void this.commonService.hideLoadingComponent();
-          void this.modalCtrl.dismiss(REFRESH);
-          void this.commonService.presentToast(String(res?.success?.message ?? ''), 'success');
-          this.commonService.emitNotice(HOLIDAY_NOTICE, { message: res?.success?.success });
-        },
+        next: (res) => void this.answered(res?.success),
         error: (err: unknown) => {
           console.log('holiday pay request failed', err);
-          void this.commonService.hideLoadingComponent();
-          const message = hasErrorEnvelope(err) ? serverMessage(err) : null;
-          void this.commonService.presentToast(message || NOT_SENT_MESSAGE, 'danger');
-          void this.modalCtrl.dismiss(REFRESH);
+          void this.refused(hasErrorEnvelope(err) ? serverMessage(err) : null);
         },
       });
+  }
+
+  // The loader goes before the dialog: two overlays leaving at once leave the page hidden from
+  // screen readers (each takes the other for the one still open).
+  private async answered(reply: { message?: string; success?: string } | undefined): Promise<void> {
+    await this.commonService.hideLoadingComponent();
+    void this.modalCtrl.dismiss(REFRESH);
+    void this.commonService.presentToast(String(reply?.message ?? ''), 'success');
+    this.commonService.emitNotice(HOLIDAY_NOTICE, { message: reply?.success });
+  }
+
+  private async refused(message: string | null): Promise<void> {
+    await this.commonService.hideLoadingComponent();
+    void this.commonService.presentToast(message || NOT_SENT_MESSAGE, 'danger');
+    void this.modalCtrl.dismiss(REFRESH);
   }
 }
