@@ -2,8 +2,10 @@ import express, { Router, type Request, type Response } from 'express';
 import { ApiError } from './envelope';
 import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
+import { recruitmentControlRoutes } from './routes/recruitment';
 import type { Failure, TimeclockSettings } from './state';
 import type { createAutoClockout } from './autoclockout';
+import { vacancyControlRoutes } from './routes/vacancies';
 
 type Json = Record<string, unknown>;
 
@@ -52,6 +54,7 @@ export function controlRoutes(
     }
   };
   const body = (req: Request): Json => (isObject(req.body) ? req.body : {});
+  r.use(recruitmentControlRoutes(svc));
 
   r.post('/reset', handle((req) => {
     const now = body(req)['now'];
@@ -91,6 +94,8 @@ export function controlRoutes(
     }
     return { ok: true, timeclock_status: state.timeclockSettings, timeclock_enabled: state.timeclockEnabled };
   }));
+
+  r.use(vacancyControlRoutes(svc));
 
   r.post('/notification-config', handle((req) => {
     state.notificationConfig = { ...state.notificationConfig, ...body(req) };

@@ -1,5 +1,7 @@
 import { Clock } from './clock';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildRecruitmentData, type RecruitmentData } from './recruitment';
+import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 import { buildTimesheetData, type TimesheetData } from './timesheets';
 
 export interface SettingEntry {
@@ -131,6 +133,9 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  recruitment!: RecruitmentData;
+  /** Regions and open vacancies (vacancies.ts). */
+  vacancies!: VacancyWorld;
   /** Signed timesheets, pay reports and holiday pay. */
   timesheets!: TimesheetData;
   sessions = new Map<string, Session>();
@@ -156,6 +161,8 @@ export class StandInState {
     this.clock.reset();
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
+    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs);
+    this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();

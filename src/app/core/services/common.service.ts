@@ -3,6 +3,7 @@ import { AnimationController, LoadingController, MenuController, ModalController
 import type { Animation } from '@ionic/angular';
 import { Subject, firstValueFrom, timeout } from 'rxjs';
 import type { Socket } from 'socket.io-client';
+import { AgencyConfig } from '../../shared/agency';
 import { ChatListEntry } from '../../shared/chat';
 import { JobSelection } from '../../shared/jobs';
 import { CandidateProfile } from '../../shared/profile';
@@ -95,7 +96,7 @@ export class CommonService {
   paymentLoaded = false;
   dynamicForm: unknown[] | null = null;
   dynamicFormIndex = 0;
-  agencySettings: unknown = null;
+  agencySettings: AgencyConfig | null = null;
   /** A loader was asked for and not yet hidden. */
   isLoading = false;
   /** Hands the job chosen in the job picker to the sign-up page; late listeners get only later picks. */
