@@ -86,25 +86,19 @@ export function publicRoute(router: Router, svc: Services, method: Method, path:
   });
 }
 
-/**
- * Registers an endpoint that needs a bearer token issued for the request's tenant. A `bare`
- * endpoint answers with the handler's object itself, without the `success` envelope (errors keep theirs).
- */
-export function authedRoute(
-  router: Router,
-  svc: Services,
-  method: Method,
-  path: string,
-  handler: (ctx: AuthedCtx) => unknown,
-  options: { bare?: boolean } = {},
-) {
+/** Registers an endpoint that needs a bearer token issued for the request's tenant. */
+export function authedRoute(router: Router, svc: Services, method: Method, path: string, handler: (ctx: AuthedCtx) => unknown) {
+  authedBodyRoute(router, svc, method, path, async (ctx) => ({ success: await handler(ctx) }));
+}
+
+/** As `authedRoute`, but the handler gives the whole reply body (one that carries `success` and `error` together). */
+export function authedBodyRoute(router: Router, svc: Services, method: Method, path: string, handler: (ctx: AuthedCtx) => unknown) {
   router[method](path, async (req: Request, res: Response) => {
     try {
       const tenant = resolveTenant(svc.state, req);
       const { session, candidate } = resolveSession(svc.state, req, tenant);
       const ctx: AuthedCtx = { state: svc.state, req, body: bodyOf(req), tenant, baseUrl: baseUrlOf(req, svc.ownUrl()), session, candidate };
-      const result = await handler(ctx);
-      res.json(options.bare ? result : { success: result });
+      res.json(await handler(ctx));
     } catch (err) {
       sendError(res, err);
     }

@@ -1,7 +1,7 @@
 import { Router } from 'express';
 import { parseDateTime, parseYmd } from '../dates';
 import { ApiError } from '../envelope';
-import { authedRoute, requireOwnCandidate, type AuthedCtx, type Services, type UploadedFile } from '../http';
+import { authedBodyRoute, authedRoute, requireOwnCandidate, type AuthedCtx, type Services, type UploadedFile } from '../http';
 import { monthReport, monthWeekOf, weekReport } from '../payroll';
 import { sniffImageType } from '../png';
 import {
@@ -150,7 +150,8 @@ export function timesheetRoutes(svc: Services): Router {
     return { data: rows.map((x) => signedTimesheetRecord(x, ctx.tenant, ctx.baseUrl)), message: 'Signed timesheets' };
   });
 
-  authedRoute(
+  // The pay reports answer with the bare report object, without the envelope.
+  authedBodyRoute(
     r,
     svc,
     'post',
@@ -171,7 +172,6 @@ export function timesheetRoutes(svc: Services): Router {
       }
       return weekReport(rows, monthWeekOf(Number(year), Number(month), week), now, ctx.tenant.timeFormat);
     },
-    { bare: true },
   );
 
   authedRoute(r, svc, 'post', '/candidate/get_holiday_pay_requests', (ctx) => {

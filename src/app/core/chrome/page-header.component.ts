@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CommonService } from '../services/common.service';
 
@@ -12,7 +12,7 @@ import { CommonService } from '../services/common.service';
           @if (menuButton) {
             <ion-menu-button menu="custom" autoHide="false" aria-label="Menu"></ion-menu-button>
           } @else {
-            <ion-back-button text="" [defaultHref]="defaultHref" aria-label="Back"></ion-back-button>
+            <ion-back-button text="" [defaultHref]="defaultHref" aria-label="Back" (click)="backTap.emit()"></ion-back-button>
           }
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
@@ -21,7 +21,7 @@ import { CommonService } from '../services/common.service';
           <ion-button class="bell" (click)="openNotifications()">
             <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
             <span class="visually-hidden">Notifications</span>
-            @if (commonService.notifyCount > 0) {
+            @if (showCount && commonService.notifyCount > 0) {
               <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
               <span class="visually-hidden">unread</span>
             }
@@ -64,6 +64,10 @@ export class PageHeaderComponent {
   /** The home screen, availability and the running-shift pages open the main menu instead of going back. */
   @Input() menuButton = false;
   @Input() defaultHref = '/home';
+  /** Some pages show the bell without the unread count. */
+  @Input() showCount = true;
+  /** A tap on the back button, before it goes back (a page may note where the next page should open). */
+  @Output() readonly backTap = new EventEmitter<void>();
 
   openNotifications(): void {
     this.navCtrl.navigateForward('/notification');
