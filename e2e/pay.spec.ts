@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { currentPage, menuEnabled, openMainMenu, shot, tapMenuEntry } from './fixtures/chrome';
+import { currentPage, mainMenu, menuEnabled, openMainMenu, shot, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn, storeOf } from './fixtures/session';
 import { StandIn, expect, test } from './fixtures/stand-in';
 
@@ -39,6 +39,7 @@ test.describe('pay reports', () => {
     await openMainMenu(page);
     await tapMenuEntry(page, 'My Payments');
     await expect(page).toHaveURL(/\/my-payment$/);
+    await expect(mainMenu(page)).not.toHaveClass(/show-menu/);
 
     // The home screen has loaded the profile: the greeting names the candidate.
     await expect(month(page).locator('.greeting')).toHaveText(/Amelia Hart,\s*Welcome to my pay summary details/);
@@ -140,6 +141,7 @@ test.describe('holiday pay', () => {
     await openMainMenu(page);
     await tapMenuEntry(page, 'Holiday Payment');
     await expect(page).toHaveURL(/\/holiday-pay$/);
+    await expect(mainMenu(page)).not.toHaveClass(/show-menu/);
   }
 
   test('the balance and the history ten at a time; one page asked however often "View More" is tapped', async ({ page, request, standIn }) => {

@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { currentPage, menuEnabled, openMainMenu, shot, tapMenuEntry } from './fixtures/chrome';
+import { currentPage, mainMenu, menuEnabled, openMainMenu, shot, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn, storeOf } from './fixtures/session';
 import { StandIn, expect, test } from './fixtures/stand-in';
 
@@ -50,6 +50,7 @@ test.describe('signed timesheets by week', () => {
     await openMainMenu(page);
     await tapMenuEntry(page, 'Completed Timesheets');
     await expect(page).toHaveURL(/\/timesheet$/);
+    await expect(mainMenu(page)).not.toHaveClass(/show-menu/);
 
     await expect(label(page)).toHaveText('09 Jun - 15 Jun, 2025');
     await expect(next(page)).toHaveCount(0);
