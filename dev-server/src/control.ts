@@ -3,6 +3,7 @@ import { controlChatMessage, type ChatRelay } from './chat';
 import { ApiError } from './envelope';
 import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
+import { registrationControlRoutes } from './routes/registration-form';
 import { recruitmentControlRoutes } from './routes/recruitment';
 import type { Failure, TimeclockSettings } from './state';
 import type { createAutoClockout } from './autoclockout';
@@ -46,6 +47,7 @@ export function controlRoutes(
     next();
   });
   r.use(express.json({ limit: '5mb', strict: false }));
+  r.use(registrationControlRoutes(svc));
 
   const handle = (fn: (req: Request) => unknown) => async (req: Request, res: Response) => {
     try {
@@ -107,7 +109,9 @@ export function controlRoutes(
     const b = body(req);
     if (typeof b['path'] !== 'string' || b['path'] === '') throw new ApiError(400, 'path is required.');
     const mode = b['mode'] ?? 'error';
-    if (mode !== 'error' && mode !== 'drop' && mode !== 'hang') throw new ApiError(400, 'mode must be error, drop or hang.');
+    if (mode !== 'error' && mode !== 'drop' && mode !== 'drop_reply' && mode !== 'hang') {
+      throw new ApiError(400, 'mode must be error, drop, drop_reply or hang.');
+    }
     const failure: Failure = {
       path: normalisePath(b['path']),
       method: typeof b['method'] === 'string' ? b['method'].toUpperCase() : undefined,
@@ -123,6 +127,15 @@ export function controlRoutes(
 
   r.delete('/fail', handle(() => {
     state.failures = [];
+    return { ok: true };
+  }));
+
+  r.post('/expire-sessions', handle((req) => {
+    const b = body(req);
+    const c = state.data.candidates.find((x) => String(x.id) === String(b['candidate_id']));
+    if (!c) throw new ApiError(404, 'No such candidate.');
+    const tenant = typeof b['tenant'] === 'string' ? b['tenant'] : c.tenant;
+    state.revokeCandidateTokens(tenant, c.id);
     return { ok: true };
   }));
 

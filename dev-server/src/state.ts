@@ -1,5 +1,6 @@
 import { buildBookingData, type BookingData } from './booking';
 import { Clock } from './clock';
+import { buildComplianceData, demoFiles, type ComplianceData } from './compliance';
 import { buildChatState, type ChatState } from './chat';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
 import { buildNotices, type Notice } from './notices';
@@ -15,7 +16,8 @@ export interface SettingEntry {
 export interface Failure {
   path: string;
   method?: string;
-  mode: 'error' | 'drop' | 'hang';
+  /** "drop_reply": the call is handled as usual, then its reply is lost with the connection. */
+  mode: 'error' | 'drop' | 'drop_reply' | 'hang';
   status: number;
   message: string;
   isUnauthorized: 0 | 1;
@@ -160,6 +162,7 @@ export class StandInState {
   emitted: EmittedLogEntry[] = [];
   pushRegistrations: Array<{ tenant: string; candidateId: number; body: unknown; at: string }> = [];
   uploads = new Map<string, { bytes: Buffer; type: string }>();
+  compliance!: ComplianceData;
   private idCounter = 100_000;
 
   constructor(private readonly urls: () => { socketUrl: string; baseUrl: string }) {
@@ -171,7 +174,6 @@ export class StandInState {
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
     this.booking = buildBookingData();
-    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs);
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
     this.notices = buildNotices(this.clock.now(), this.data, this.vacancies.vacancies);
     this.chat = buildChatState(this.clock.now(), this.data);
@@ -183,7 +185,9 @@ export class StandInState {
     this.appVersion = { force_update: 0, version: '1.0.0' };
     this.geocoder = { status: 'OK' };
     this.failures = [];
-    this.uploads.clear();
+    this.uploads = new Map(demoFiles());
+    this.compliance = buildComplianceData(this.clock.now(), this.nextId);
+    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs, this.compliance);
     this.timesheets = buildTimesheetData(this.clock.now(), this.data, this.uploads);
     this.pushRegistrations = [];
     this.clearLogs();
