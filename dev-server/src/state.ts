@@ -7,6 +7,7 @@ import { buildNotices, type Notice } from './notices';
 import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 import { buildAvailability, type AvailabilityStore } from './routes/availability';
+import { buildTimesheetData, type TimesheetData } from './timesheets';
 
 export interface SettingEntry {
   key: string;
@@ -147,6 +148,8 @@ export class StandInState {
   availability!: AvailabilityStore;
   /** The agency setting "additional_availabilities": the long-day column. */
   additionalAvailabilities = 'true';
+  /** Signed timesheets, pay reports and holiday pay. */
+  timesheets!: TimesheetData;
   /** The candidates' notices (notices.ts). */
   notices: Notice[] = [];
   /** The chat conversations (chat.ts). */
@@ -192,6 +195,7 @@ export class StandInState {
     this.uploads = new Map(demoFiles());
     this.compliance = buildComplianceData(this.clock.now(), this.nextId);
     this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs, this.compliance);
+    this.timesheets = buildTimesheetData(this.clock.now(), this.data, this.uploads);
     this.pushRegistrations = [];
     this.clearLogs();
   }
