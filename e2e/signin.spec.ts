@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { ACTIVE, APPLICANT, TWO_BRANCH, storeOf } from './fixtures/session';
+import { ACTIVE, APPLICANT, TWO_BRANCH, openSignin, storeOf } from './fixtures/session';
 import { RecordedSocketEvent, expect, test } from './fixtures/stand-in';
 
 const emailInput = (page: Page) => page.locator('ion-input[formcontrolname="email"] input');
@@ -7,14 +7,6 @@ const passwordInput = (page: Page) => page.locator('ion-input[formcontrolname="p
 const submit = (page: Page) => page.locator('ion-button.signin-submit');
 const toast = (page: Page) => page.locator('ion-toast');
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-/** Opens sign-in with the settings already cached, as on every start after the first. */
-async function openSignin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('mobileAppSettings'))).not.toBeNull();
-  await page.goto('/signin');
-  await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
-}
 
 async function fillIn(page: Page, email: string, password: string): Promise<void> {
   await emailInput(page).fill(email);

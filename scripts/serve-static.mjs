@@ -1,10 +1,56 @@
 // Serves a built app folder with the single-page fallback, for the end-to-end tests and the benchmark.
+// Text files go out brotli- or gzip-compressed, as any real web host sends them.
 import express from 'express';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const dir = path.resolve(process.argv[2] ?? 'dist/e2e/browser');
 const port = Number(process.env.APP_PORT ?? 8101);
+const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml', '.json': 'application/json' };
+/** Compressed copies by file, encoding and modification time. */
+const cache = new Map();
+
+async function compressed(file, encoding) {
+  const { mtimeMs } = await stat(file);
+  const key = `${file}|${encoding}|${mtimeMs}`;
+  let body = cache.get(key);
+  if (!body) {
+    const data = await readFile(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+        : gzipSync(data, { level: 9 });
+    cache.set(key, body);
+  }
+  return body;
+}
+
+async function sendFile(req, res, file) {
+  const type = TYPES[path.extname(file)];
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const encoding = !type ? null : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+  if (!encoding) return false;
+  const body = await compressed(file, encoding);
+  res.set({ 'Content-Type': `${type}; charset=utf-8`, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
+  res.send(body);
+  return true;
+}
+
 const app = express();
-app.use(express.static(dir, { index: 'index.html' }));
-app.use((_req, res) => res.sendFile(path.join(dir, 'index.html')));
+app.use(async (req, res, next) => {
+  if (req.method !== 'GET') return next();
+  try {
+    const file = path.join(dir, path.normalize(decodeURIComponent(req.path)));
+    if (file.startsWith(dir + path.sep) && (await stat(file)).isFile() && (await sendFile(req, res, file))) return;
+  } catch {
+    // not a file of the build: the static handler or the fallback answers
+  }
+  next();
+});
+app.use(express.static(dir, { index: false }));
+app.use(async (req, res) => {
+  const index = path.join(dir, 'index.html');
+  if (!(await sendFile(req, res, index).catch(() => false))) res.sendFile(index);
+});
 app.listen(port, '127.0.0.1', () => console.log(`app served from ${dir} at http://127.0.0.1:${port}`));

@@ -12,9 +12,11 @@ import { accountRoutes } from './routes/account';
 import { documentRoutes } from './routes/documents';
 import { registrationFormRoutes } from './routes/registration-form';
 import { bookingRoutes } from './routes/booking';
+import { recruitmentRoutes } from './routes/recruitment';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
+import { vacancyRoutes } from './routes/vacancies';
 import { createSocketServer } from './socket';
 import { StandInState } from './state';
 
@@ -69,7 +71,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   let url = `http://${host}:${options.port ?? 0}`;
   const state = new StandInState(() => ({ socketUrl: url, baseUrl: url }));
   const socket = createSocketServer(httpServer, state);
-  const svc: Services = { state, emit: socket.emit, ownUrl: () => url };
+  const svc: Services = { state, emit: socket.emit, emitToUser: socket.emitToUser, ownUrl: () => url };
   const autoClockout = createAutoClockout(svc);
   const hanging = new Set<Response>();
 
@@ -117,6 +119,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     res.type('html').send('<!doctype html><title>User manual</title><h1>Candidate app user manual</h1><p>Demo page of the stand-in.</p>');
   });
 
+  app.get('/pages/vacancy-profile', (_req, res) => {
+    res.type('html').send('<!doctype html><title>Vacancy profile</title><h1>Vacancy profile</h1><p>Demo page of the stand-in.</p>');
+  });
+
   app.get('/', (_req, res) => {
     res.json({ name: 'agency platform stand-in', api: `${url}/api`, control: `${url}/__control` });
   });
@@ -142,10 +148,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   });
   api.use(settingsRoutes(svc));
   api.use(accountRoutes(svc));
+  api.use(recruitmentRoutes(svc));
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
   api.use(documentRoutes(svc));
   api.use(registrationFormRoutes(svc));
+  api.use(vacancyRoutes(svc));
   api.use(bookingRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));

@@ -3,8 +3,10 @@ import { ApiError } from './envelope';
 import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
 import { registrationControlRoutes } from './routes/registration-form';
+import { recruitmentControlRoutes } from './routes/recruitment';
 import type { Failure, TimeclockSettings } from './state';
 import type { createAutoClockout } from './autoclockout';
+import { vacancyControlRoutes } from './routes/vacancies';
 
 type Json = Record<string, unknown>;
 
@@ -54,6 +56,7 @@ export function controlRoutes(
     }
   };
   const body = (req: Request): Json => (isObject(req.body) ? req.body : {});
+  r.use(recruitmentControlRoutes(svc));
 
   r.post('/reset', handle((req) => {
     const now = body(req)['now'];
@@ -93,6 +96,8 @@ export function controlRoutes(
     }
     return { ok: true, timeclock_status: state.timeclockSettings, timeclock_enabled: state.timeclockEnabled };
   }));
+
+  r.use(vacancyControlRoutes(svc));
 
   r.post('/notification-config', handle((req) => {
     state.notificationConfig = { ...state.notificationConfig, ...body(req) };

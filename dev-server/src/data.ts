@@ -127,6 +127,9 @@ const JOBS: Job[] = [
   { id: 1, name: 'Healthcare Assistant' },
   { id: 2, name: 'Senior Carer' },
   { id: 3, name: 'Registered Nurse' },
+  { id: 4, name: 'Support Worker' },
+  { id: 5, name: 'Domestic Assistant' },
+  { id: 6, name: 'Kitchen Assistant' },
 ];
 
 function businessUnits(): BusinessUnit[] {

@@ -27,6 +27,8 @@ export interface AuthedCtx extends Ctx {
 export interface Services {
   state: StandInState;
   emit: (room: string | null, event: string, ...args: unknown[]) => void;
+  /** Emits to one user's connections; resolves to how many there were. */
+  emitToUser: (userId: number, event: string, ...args: unknown[]) => Promise<number>;
   ownUrl: () => string;
 }
 

@@ -101,6 +101,17 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState) 
     else io.emit(event, ...args);
   };
 
+  /** Emits to the connections whose handshake names this user (the platform's per-user notices). */
+  const emitToUser = async (userId: number, event: string, ...args: unknown[]): Promise<number> => {
+    const sockets = (await io.fetchSockets()).filter((s) => {
+      const hs = parseHandshakeQuery(s.handshake.query as Record<string, unknown>);
+      return String(hs?.id) === String(userId);
+    });
+    state.emitted.push({ room: `user:${userId}`, event, args, at: now() });
+    for (const s of sockets) s.emit(event, ...args);
+    return sockets.length;
+  };
+
   const connections = async () => {
     const sockets = await io.fetchSockets();
     return sockets.map((s) => ({
@@ -110,5 +121,5 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState) 
     }));
   };
 
-  return { io, emit, connections };
+  return { io, emit, emitToUser, connections };
 }

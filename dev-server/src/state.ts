@@ -2,6 +2,7 @@ import { Clock } from './clock';
 import { buildComplianceData, demoFiles, type ComplianceData } from './compliance';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
 import { buildRecruitmentData, type RecruitmentData } from './recruitment';
+import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 
 export interface SettingEntry {
   key: string;
@@ -132,6 +133,9 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  recruitment!: RecruitmentData;
+  /** Regions and open vacancies (vacancies.ts). */
+  vacancies!: VacancyWorld;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -146,7 +150,6 @@ export class StandInState {
   pushRegistrations: Array<{ tenant: string; candidateId: number; body: unknown; at: string }> = [];
   uploads = new Map<string, { bytes: Buffer; type: string }>();
   compliance!: ComplianceData;
-  recruitment!: RecruitmentData;
   private idCounter = 100_000;
 
   constructor(private readonly urls: () => { socketUrl: string; baseUrl: string }) {
@@ -157,6 +160,7 @@ export class StandInState {
     this.clock.reset();
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
+    this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();
@@ -167,7 +171,7 @@ export class StandInState {
     this.failures = [];
     this.uploads = new Map(demoFiles());
     this.compliance = buildComplianceData(this.clock.now(), this.nextId);
-    this.recruitment = buildRecruitmentData(this.compliance);
+    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs, this.compliance);
     this.pushRegistrations = [];
     this.clearLogs();
   }

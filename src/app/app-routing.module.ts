@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterStartPreloading } from './core/preloading/after-start-preloading';
 import { TEST_ROUTES } from './testing/test-routes';
 
 // No guards and no catch-all: a path that matches no entry is refused and the current page stays.
@@ -170,7 +171,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterStartPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -54,15 +54,16 @@ export class RootComponent {
   }
 
   initializeApp(): void {
-    this.platform.ready().then(async () => {
-      await this.statusBar.styleDefault();
-      await this.splashScreen.hide();
-      await this.statusBar.styleBlackOpaque();
-      await this.menu.enable(false, 'custom');
-      await this.menu.enable(false, 'jobside');
+    this.platform.ready().then(() => {
+      // The first page waits for the settings: they leave first, and the device calls do not hold them.
+      this.commonService.getMobileAppSettings();
+      void this.menu.enable(false, 'custom').then(() => this.menu.enable(false, 'jobside'));
+      void this.statusBar
+        .styleDefault()
+        .then(() => this.splashScreen.hide())
+        .then(() => this.statusBar.styleBlackOpaque());
       this.confirmShown = false;
       if (this.device.isPhone()) this.getappVersion();
-      this.commonService.getMobileAppSettings();
       this.commonService.notifyCount = 1;
       this.platform.backButton.subscribeWithPriority(100, (processNextHandler) => this.onBackButton(processNextHandler));
     });

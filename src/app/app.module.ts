@@ -8,6 +8,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { RootComponent } from './app.component';
 import { AuthInterceptor } from './core/http/auth.interceptor';
+import { RequestsInFlightInterceptor } from './core/http/requests-in-flight';
 import { LocalStoreService } from './core/storage/local-store.service';
 import { SharedModule } from './shared/shared.module';
 
@@ -26,6 +27,8 @@ import { SharedModule } from './shared/shared.module';
     provideZoneChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    // Lets background preloading wait until the app's own requests have answered.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestsInFlightInterceptor, multi: true },
     provideHttpClient(withInterceptorsFromDi()),
     // The secure token must be in memory before the first page reads the store.
     provideAppInitializer(() => inject(LocalStoreService).load()),

@@ -55,23 +55,6 @@ export function accountRoutes(svc: Services): Router {
     return { message: 'Your password has been reset successfully.' };
   });
 
-  publicRoute(r, svc, 'get', '/recruitment/get_general_details', () => ({
-    data: {
-      jobs: state.data.jobs.map((j) => ({ ...j })),
-      employmentTypes: [
-        { id: 1, name: 'PAYE' },
-        { id: 2, name: 'Umbrella' },
-        { id: 3, name: 'Limited Company' },
-      ],
-    },
-    message: 'General details',
-  }));
-
-  publicRoute(r, svc, 'post', '/branches', () => ({
-    data: [...state.data.tenants.values()].map((t) => ({ id: t.id, subdomain: t.slug, name: t.name })),
-    message: 'Branches',
-  }));
-
   authedRoute(r, svc, 'post', '/candidate/profile', (ctx) => {
     requireOwnCandidate(ctx, ctx.body['candidate_id']);
     return { candidate_data: candidateRecord(ctx.candidate), message: 'Candidate profile' };

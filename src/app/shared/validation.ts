@@ -1,5 +1,6 @@
 /** Name of a form rule whose message a form shows. */
-export type ValidationRule = 'required' | 'pattern' | 'minlength' | 'maxlength';
+/** `phone` is the phone-number field's own check. */
+export type ValidationRule = 'required' | 'pattern' | 'minlength' | 'maxlength' | 'phone';
 
 /** One message shown under a control whose value breaks `type`. */
 export interface ValidationMessage {

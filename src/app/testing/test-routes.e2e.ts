@@ -1,12 +1,17 @@
 import { Routes } from '@angular/router';
 
 /**
- * The end-to-end build's extra routes: a page that opens a dialog with the parameters of its
- * address and prints the dialog's result, for dialogs whose callers are tested apart.
+ * The end-to-end build's extra routes, for pieces whose callers are tested apart: a page that
+ * opens a dialog with the parameters of its address and prints the dialog's result, and a
+ * calendar alone that writes down the list loads it asks for.
  */
 export const TEST_ROUTES: Routes = [
   {
     path: '__test/dialogs',
     loadChildren: () => import('./dialog-harness/dialog-harness.module').then((m) => m.DialogHarnessPageModule),
+  },
+  {
+    path: '__test/calendar',
+    loadChildren: () => import('./calendar-harness/calendar-harness.module').then((m) => m.CalendarHarnessPageModule),
   },
 ];

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
 import { CandidateProfile, CandidateProfileData } from '../../shared/profile';
 import { CameraService, PictureSource } from '../device/camera.service';
+import { dataURLToBlob } from '../helpers/images';
 import { isUnauthorized } from '../http/api-error';
 import { AuthService } from '../services/auth.service';
 import { CommonService } from '../services/common.service';
@@ -101,7 +102,7 @@ export class CandidateProfilePage implements OnInit {
     if (!data || !this.profile) return;
     let picture: Blob;
     try {
-      picture = this.commonService.dataURLToBlob(`data:image/jpeg;base64,${data}`);
+      picture = dataURLToBlob(`data:image/jpeg;base64,${data}`);
     } catch (e) {
       console.log('picture could not be read', e);
       return;

@@ -8,33 +8,16 @@ export type FooterTab = 'home' | 'schedule' | 'availability' | 'training' | 'cha
 /** The footer tab bar; the training and chat tabs follow the agency's settings. */
 @Component({
   selector: 'app-page-footer',
+  // Each tab is named by its text (hidden from sight, read by screen readers and checkers alike):
+  // an aria-label on ion-button only reaches the inner button once the component has loaded.
   template: `
     <ion-footer class="page-footer">
       <ion-toolbar>
         <nav class="tabs">
-          <ion-button fill="clear" aria-label="Home" data-tab="home" [class.active]="active === 'home'" (click)="go('/home', true)">
-            <ion-icon slot="icon-only" name="home"></ion-icon>
-          </ion-button>
-          <ion-button fill="clear" aria-label="Schedule" data-tab="schedule" [class.active]="active === 'schedule'" (click)="go('/schedule')">
-            <ion-icon slot="icon-only" name="calendar"></ion-icon>
-          </ion-button>
-          @if (commonService.settingOn('training')) {
-            <ion-button fill="clear" aria-label="Training" data-tab="training" [class.active]="active === 'training'" (click)="openTraining()">
-              <ion-icon slot="icon-only" name="easel"></ion-icon>
-            </ion-button>
-          } @else {
-            <ion-button
-              fill="clear"
-              aria-label="Availability" data-tab="availability"
-              [class.active]="active === 'availability'"
-              (click)="go('/availability')"
-            >
-              <ion-icon slot="icon-only" name="time"></ion-icon>
-            </ion-button>
-          }
-          @if (commonService.settingOn('showChat')) {
-            <ion-button fill="clear" aria-label="Chat" data-tab="chat" [class.active]="active === 'chat'" (click)="go('/chat-list')">
-              <ion-icon slot="icon-only" name="chatbubbles"></ion-icon>
+          @for (tab of tabs; track tab.key) {
+            <ion-button fill="clear" [attr.data-tab]="tab.key" [class.active]="active === tab.key" (click)="open(tab.key)">
+              <ion-icon slot="icon-only" [name]="tab.icon" aria-hidden="true"></ion-icon>
+              <span class="visually-hidden">{{ tab.label }}</span>
             </ion-button>
           }
         </nav>
@@ -68,12 +51,34 @@ export class PageFooterComponent {
 
   @Input() active: FooterTab | null = null;
 
-  go(path: string, asRoot = false): void {
-    if (asRoot) this.navCtrl.navigateRoot(path);
-    else this.navCtrl.navigateForward(path);
+  /** Home and schedule always; training replaces availability, and chat shows, as the agency's settings say. */
+  get tabs(): { key: FooterTab; label: string; icon: string }[] {
+    const c = this.commonService;
+    return [
+      { key: 'home', label: 'Home', icon: 'home' },
+      { key: 'schedule', label: 'Schedule', icon: 'calendar' },
+      c.settingOn('training') ? { key: 'training', label: 'Training', icon: 'easel' } : { key: 'availability', label: 'Availability', icon: 'time' },
+      ...(c.settingOn('showChat') ? [{ key: 'chat' as const, label: 'Chat', icon: 'chatbubbles' }] : []),
+    ];
   }
 
-  openTraining(): void {
-    void this.commonService.openTrainingLink(environment.trainingUrl);
+  open(tab: FooterTab): void {
+    switch (tab) {
+      case 'home':
+        void this.navCtrl.navigateRoot('/home');
+        break;
+      case 'schedule':
+        void this.navCtrl.navigateForward('/schedule');
+        break;
+      case 'availability':
+        void this.navCtrl.navigateForward('/availability');
+        break;
+      case 'training':
+        void this.commonService.openTrainingLink(environment.trainingUrl);
+        break;
+      case 'chat':
+        void this.navCtrl.navigateForward('/chat-list');
+        break;
+    }
   }
 }

@@ -17,10 +17,13 @@ import { CommonService } from '../services/common.service';
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="bell" aria-label="Notifications" (click)="openNotifications()">
-            <ion-icon slot="icon-only" name="notifications"></ion-icon>
+          <!-- Named by its text, so the name holds the count the badge shows ("Notifications 3 unread"). -->
+          <ion-button class="bell" (click)="openNotifications()">
+            <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
+            <span class="visually-hidden">Notifications</span>
             @if (commonService.notifyCount > 0) {
               <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
+              <span class="visually-hidden">unread</span>
             }
           </ion-button>
         </ion-buttons>

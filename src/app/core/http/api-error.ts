@@ -21,6 +21,11 @@ export function isUnauthorized(err: unknown): boolean {
   return Number(errorBody(err)?.isUnauthorized) === 1;
 }
 
+/** True when the error body's unauthorised flag holds any true value (the dashboard's looser test). */
+export function unauthorizedFlagSet(err: unknown): boolean {
+  return !!errorBody(err)?.isUnauthorized;
+}
+
 /** True when the server answered with its error envelope (its decision is final). */
 export function hasErrorEnvelope(err: unknown): boolean {
   return errorBody(err) !== null;

@@ -3,6 +3,7 @@ import { AnimationController, LoadingController, MenuController, ModalController
 import type { Animation } from '@ionic/angular';
 import { Subject, firstValueFrom, timeout } from 'rxjs';
 import type { Socket } from 'socket.io-client';
+import { AgencyConfig } from '../../shared/agency';
 import { ChatListEntry } from '../../shared/chat';
 import { JobSelection } from '../../shared/jobs';
 import { CandidateProfile } from '../../shared/profile';
@@ -17,7 +18,7 @@ import { TimeClockSetting } from '../../shared/timeclock-setting';
 import { DevicePlatformService } from '../device/device-platform.service';
 import { KeyboardService } from '../device/keyboard.service';
 import { PushService } from '../device/push.service';
-import { LoaderOverlays, hideLoader, showLoader } from '../loader/app-loader';
+import { AppLoader } from '../loader/app-loader';
 import { applyChatListResponse } from '../socket/chat-list';
 import { SocketClientService, SocketFactory } from '../socket/socket-client.service';
 import { buildHandshake, handshakeQuery } from '../socket/socket-handshake';
@@ -26,8 +27,6 @@ import { hasErrorEnvelope, serverMessage } from '../http/api-error';
 import { MapsService } from '../device/maps.service';
 import { PositionService } from '../device/position.service';
 import { haversineDistance } from '../helpers/distance';
-import { dateToFromNowDaily, enumerateDaysBetweenDates } from '../helpers/dates';
-import { dataURLToBlob } from '../helpers/images';
 import { foldSettings, isExactlyFalse, isExactlyTrue, isSet } from '../settings/settings';
 import { LocalStoreService } from '../storage/local-store.service';
 import { AuthService } from './auth.service';
@@ -99,7 +98,7 @@ export class CommonService {
   /** The registration form in progress and the step shown (exactly one step is active: this one). */
   dynamicForm: FormStep[] | null = null;
   dynamicFormIndex = 0;
-  agencySettings: unknown = null;
+  agencySettings: AgencyConfig | null = null;
   /** A loader was asked for and not yet hidden. */
   isLoading = false;
   /** Hands the job chosen in the job picker to the sign-up page; late listeners get only later picks. */
@@ -196,9 +195,9 @@ export class CommonService {
     return haversineDistance(this.candidateLatitude, this.candidateLongitude, latitude, longitude, unit);
   }
 
-  readonly enumerateDaysBetweenDates = enumerateDaysBetweenDates;
-  readonly dateToFromNowDaily = dateToFromNowDaily;
-  readonly dataURLToBlob = dataURLToBlob;
+  // The date and picture helpers (`dateToFromNowDaily`, `enumerateDaysBetweenDates` in
+  // core/helpers/dates.ts, `dataURLToBlob` in core/helpers/images.ts) are imported by the pages
+  // that use them, so that the date library comes with those pages and not with start-up.
 
   /** Closes and forgets the real-time connection. */
   closeSocket(): void {
@@ -404,15 +403,15 @@ export class CommonService {
   /** The app-wide loader; only while the settings ask for it. Both arguments are ignored. */
   async showLoadingComponent(_text?: string, _spinner?: string): Promise<void> {
     if (!this.settingExactlyTrue('showappLoader')) return;
-    await showLoader(this, this.loaderOverlays).catch((e: unknown) => console.log('loader failed', e));
+    await this.loader.show();
   }
 
   async hideLoadingComponent(): Promise<void> {
     if (!this.settingExactlyTrue('showappLoader')) return;
-    await hideLoader(this, this.loaderOverlays).catch((e: unknown) => console.log('loader hide failed', e));
+    await this.loader.hide();
   }
 
-  private readonly loaderOverlays: LoaderOverlays = {
+  private readonly loader = new AppLoader(this, {
     create: async () => {
       const loader = await this.loadingCtrl.create({ cssClass: 'custom-loader-class', spinner: null });
       // The logo goes in as an element: the loader's message would show markup as text.
@@ -425,13 +424,9 @@ export class CommonService {
       logo.height = 120;
       container.appendChild(logo);
       (loader.querySelector('.loading-wrapper') ?? loader).appendChild(container);
-      return loader;
+      return { present: () => loader.present(), dismiss: () => loader.dismiss(), remove: () => loader.remove() };
     },
-    dismissTop: () => this.loadingCtrl.dismiss().then(
-      () => undefined,
-      () => undefined,
-    ),
-  };
+  });
 
   /** Enter animation of the picker and filter dialogs: fades in while sliding from the middle to the right edge. */
   readonly enterAnimation = (baseEl: HTMLElement): Animation => {

@@ -27,7 +27,7 @@ describe('the dates a document still needs', () => {
 describe('DocumentDetailsPage', () => {
   let page: DocumentDetailsPage;
   let upload: ReturnType<typeof vi.fn>;
-  let common: { presentToast: ReturnType<typeof vi.fn>; emitNotice: ReturnType<typeof vi.fn>; dataURLToBlob: (s: string) => Blob; showLoadingComponent: () => Promise<void>; hideLoadingComponent: () => Promise<void> };
+  let common: { presentToast: ReturnType<typeof vi.fn>; emitNotice: ReturnType<typeof vi.fn>; showLoadingComponent: () => Promise<void>; hideLoadingComponent: () => Promise<void> };
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -36,7 +36,6 @@ describe('DocumentDetailsPage', () => {
     common = {
       presentToast: vi.fn(),
       emitNotice: vi.fn(),
-      dataURLToBlob: () => new Blob([new Uint8Array([0, 1, 2])], { type: 'image/jpg' }),
       showLoadingComponent: async () => undefined,
       hideLoadingComponent: async () => undefined,
     };
@@ -105,12 +104,10 @@ describe('DocumentDetailsPage', () => {
   });
 
   it('a picture that cannot be read is refused without a request', () => {
-    common.dataURLToBlob = () => {
-      throw new Error('not base64');
-    };
+    page.base64Image = 'data:image/jpeg;base64,@@not base64@@';
     page.validateDocument();
     expect(upload).not.toHaveBeenCalled();
     expect(common.presentToast).toHaveBeenCalledWith('Error uploading document', 'danger');
-    expectLogged('document picture could not be read Error: not base64');
+    expectLogged(/document picture could not be read/);
   });
 });

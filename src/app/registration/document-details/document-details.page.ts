@@ -2,6 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { timeout } from 'rxjs';
+import { dataURLToBlob } from '../../core/helpers/images';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -74,7 +75,7 @@ export class DocumentDetailsPage implements OnInit {
     const candidate = this.store.getJson<CandidateDetails>('candidate_details');
     let picture: Blob;
     try {
-      picture = this.commonService.dataURLToBlob(this.base64Image);
+      picture = dataURLToBlob(this.base64Image);
     } catch (e) {
       console.log('document picture could not be read', e);
       void this.commonService.presentToast(UPLOAD_FAILED, 'danger');

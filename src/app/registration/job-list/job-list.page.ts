@@ -1,9 +1,55 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { CommonService } from '../../core/services/common.service';
+import { JobService } from '../../core/services/job.service';
+import { ApiResponse } from '../../shared/api-response';
+import { RecruitmentJob } from '../../shared/jobs';
+import { searchByLocation } from '../jobs/recruitment-job';
+import { RecruitmentJobsService } from '../jobs/recruitment-jobs.service';
 
+export const JOBS_FAILED = 'Something went wrong, please try again';
+
+/** Every job the agency advertises, with a search by location. */
 @Component({
   selector: 'app-job-list',
   templateUrl: './job-list.page.html',
   styleUrls: ['./job-list.page.scss'],
   standalone: false,
 })
-export class JobListPage {}
+export class JobListPage implements OnInit {
+  private readonly jobService = inject(JobService);
+  private readonly commonService = inject(CommonService);
+  private readonly jobsFlow = inject(RecruitmentJobsService);
+
+  /** The full list of the reply; absent until it arrives. */
+  secondaryJobs: RecruitmentJob[] | null = null;
+  /** The list shown: the full list or the search's result. */
+  recruitmentJobs: RecruitmentJob[] | null = null;
+  searchText = '';
+
+  ngOnInit(): void {
+    this.getAvailableJobs();
+  }
+
+  getAvailableJobs(): void {
+    this.jobService.getAvailableJobs<ApiResponse<RecruitmentJob[]>>().subscribe({
+      next: (res) => {
+        this.secondaryJobs = Array.isArray(res.success?.data) ? res.success.data : [];
+        // A reply that lands after typing still honours the text in the field.
+        this.recruitmentJobs = searchByLocation(this.secondaryJobs, this.searchText);
+      },
+      error: (err: unknown) => {
+        console.log('job list failed', err);
+        void this.commonService.presentToast(JOBS_FAILED);
+      },
+    });
+  }
+
+  locationSearch(event: Event): void {
+    this.searchText = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.recruitmentJobs = searchByLocation(this.secondaryJobs, this.searchText);
+  }
+
+  jobsSelected(job: RecruitmentJob): void {
+    this.jobsFlow.openJob(job);
+  }
+}

@@ -3,6 +3,7 @@ import { AlertButton, AlertController, MenuController, NavController } from '@io
 import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
+import { readableColor } from '../../core/helpers/contrast';
 import { dateToFromNowDaily } from '../../core/helpers/dates';
 import { isUnauthorized, serverMessage } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
@@ -76,6 +77,8 @@ export class HomePage implements OnDestroy {
   totalHours: string | undefined;
 
   readonly dayLabel = dateToFromNowDaily;
+  /** The job's colour, darkened where text in it would not read on the card. */
+  readonly readable = (color: string | null | undefined) => readableColor(color);
   readonly shiftTimes = shiftTimes;
   readonly monthOf = (onDate: string) => shiftDay(onDate, 'MMM');
   readonly dayOf = (onDate: string) => shiftDay(onDate, 'DD');

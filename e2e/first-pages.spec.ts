@@ -1,0 +1,167 @@
+import { Page, Route } from '@playwright/test';
+import { ACTIVE, cachedSettings, startSignedIn } from './fixtures/session';
+import { expect, test } from './fixtures/stand-in';
+
+/** The chunks of the route modules: the targets of the route table's imports in the main script. */
+async function routeChunks(page: Page): Promise<Set<string>> {
+  const index = await (await page.request.get('/')).text();
+  const main = /src="(main-[A-Z0-9]+\.js)"/.exec(index)?.[1];
+  expect(main, 'main script in index.html').toBeTruthy();
+  const code = await (await page.request.get(`/${main}`)).text();
+  const chunks = new Set([...code.matchAll(/import\("\.\/(chunk-[A-Z0-9]+\.js)"\)/g)].map((m) => m[1]));
+  // One per route of the table, less the redirect.
+  expect(chunks.size).toBeGreaterThanOrEqual(40);
+  return chunks;
+}
+
+/** Route chunks the page has asked for so far, in order, with when (ms since navigation start). */
+function askedRouteChunks(page: Page, chunks: Set<string>): Promise<{ name: string; at: number }[]> {
+  return page.evaluate(
+    (names) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: e.name.split('/').pop() ?? '', at: e.startTime }))
+        .filter((e) => names.includes(e.name)),
+    [...chunks],
+  );
+}
+
+/** Notes when the first page is on screen, and the most loaders ever in the page at once. */
+async function watchStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstPageAt?: number; mostLoaders: number; loadersShown: number };
+    w.mostLoaders = 0;
+    w.loadersShown = 0;
+    document.addEventListener('ionLoadingDidPresent', () => w.loadersShown++);
+    new MutationObserver(() => {
+      w.mostLoaders = Math.max(w.mostLoaders, document.querySelectorAll('ion-loading').length);
+      if (w.firstPageAt === undefined && document.querySelector('ion-router-outlet > .ion-page')) {
+        w.firstPageAt = -1;
+        requestAnimationFrame(() => setTimeout(() => (w.firstPageAt = performance.now())));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const started = (page: Page) =>
+  page.evaluate(() => {
+    const { firstPageAt, mostLoaders, loadersShown } = window as unknown as { firstPageAt?: number; mostLoaders: number; loadersShown: number };
+    return { firstPageAt, mostLoaders, loadersShown };
+  });
+
+/** Holds the replies to one path until released. */
+async function hold(page: Page, glob: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(glob, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('start-up order', () => {
+  test('no route module is asked for before the first page is on screen and the settings have answered', async ({ page }) => {
+    await watchStart(page);
+    const chunks = await routeChunks(page);
+    const releaseSettings = await hold(page, '**/api/mobile_app_settings*');
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home-slider$/);
+    await expect.poll(async () => (await started(page)).firstPageAt ?? -1).toBeGreaterThan(0);
+    // While the settings are on their way, only the first page's own module has been asked for.
+    await page.waitForTimeout(1500);
+    const early = await askedRouteChunks(page, chunks);
+    expect(early).toHaveLength(1);
+    expect(early[0].at).toBeLessThan((await started(page)).firstPageAt!);
+
+    releaseSettings();
+    await expect(page.locator('.intro-slide').first()).toBeVisible();
+    // Each dot is a 24 by 24 target around the small mark that shows.
+    for (const box of await Promise.all((await page.locator('.intro-dot').all()).map((d) => d.boundingBox()))) {
+      expect(box!.width).toBeGreaterThanOrEqual(24);
+      expect(box!.height).toBeGreaterThanOrEqual(24);
+    }
+    await page.screenshot({ path: test.info().outputPath('intro.png') });
+    await expect.poll(async () => (await askedRouteChunks(page, chunks)).length, { timeout: 15_000 }).toBeGreaterThan(20);
+    const { firstPageAt } = await started(page);
+    const preloaded = (await askedRouteChunks(page, chunks)).slice(1);
+    expect(preloaded.every((c) => c.at > firstPageAt!)).toBe(true);
+  });
+
+  test('with the settings cached the page shows at once, and preloading still waits for their answer', async ({ page, request }) => {
+    const settings = await cachedSettings(request);
+    await page.addInitScript((s) => {
+      localStorage.setItem('mobileAppSettings', s);
+      localStorage.setItem('homeSlider', 'homeSlider');
+    }, settings);
+    await watchStart(page);
+    const chunks = await routeChunks(page);
+    const releaseSettings = await hold(page, '**/api/mobile_app_settings*');
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    // The intro page's module and sign-in's, where it leads at once; nothing in the background yet.
+    expect(await askedRouteChunks(page, chunks)).toHaveLength(2);
+
+    releaseSettings();
+    await expect.poll(async () => (await askedRouteChunks(page, chunks)).length, { timeout: 15_000 }).toBeGreaterThan(20);
+  });
+
+  test('from Submit to the home screen at most one loader is ever in the page, and none stays', async ({ page }) => {
+    await watchStart(page);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('mobileAppSettings'))).not.toBeNull();
+    await page.goto('/signin');
+    await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+
+    // Replies slow enough for each page's loader to appear: sign-in's, then the home screen's.
+    for (const path of ['**/api/candidate/login/*', '**/api/candidate/assigned_vacancies*']) {
+      await page.route(path, async (route) => {
+        await new Promise((r) => setTimeout(r, 700));
+        await route.continue();
+      });
+    }
+    await page.locator('ion-input[formcontrolname="email"] input').fill(ACTIVE.email);
+    await page.locator('ion-input[formcontrolname="password"] input').fill(ACTIVE.password);
+    await page.locator('ion-button.signin-submit').click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home [data-test="next-shift"]')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const { mostLoaders, loadersShown } = await started(page);
+    expect(loadersShown).toBeGreaterThan(0);
+    expect(mostLoaders).toBe(1);
+  });
+});
+
+test.describe('home screen', () => {
+  test('nothing moves as the greeting and the next shift arrive', async ({ page, request }) => {
+    await startSignedIn(page, request, { extra: { homeSlider: 'homeSlider' } });
+    const releaseProfile = await hold(page, '**/api/candidate/profile*');
+    const releaseList = await hold(page, '**/api/candidate/assigned_vacancies*');
+    await page.goto('/home');
+    const home = page.locator('app-home');
+    await expect(home.locator('[data-test="next-shift-pending"]')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home-waiting.png') });
+    const tilesAt = async () => (await home.locator('.tiles').boundingBox())?.y;
+    const before = await tilesAt();
+
+    releaseProfile();
+    await expect(home.locator('.greeting .name')).not.toBeEmpty();
+    expect(await tilesAt()).toBe(before);
+    releaseList();
+    await expect(home.locator('[data-test="next-shift"]')).toBeVisible();
+    expect(await tilesAt()).toBe(before);
+    await page.screenshot({ path: test.info().outputPath('home-ready.png') });
+
+    // The bell's name holds the count it shows; each tab is named.
+    const count = await home.locator('app-page-header ion-badge').textContent();
+    await expect(home.locator('app-page-header').getByRole('button', { name: `Notifications ${count} unread` })).toBeVisible();
+    for (const name of ['Home', 'Schedule', 'Availability', 'Chat']) {
+      await expect(home.locator('app-page-footer').getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  });
+});

@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Subject, defer, of, throwError } from 'rxjs';
+import { RequestsInFlight } from '../http/requests-in-flight';
+import { AfterStartPreloading, PRELOAD_WAIT_LIMIT_MS } from './after-start-preloading';
+
+describe('preloading after start', () => {
+  let events: Subject<Event>;
+  let requests: RequestsInFlight;
+  let strategy: AfterStartPreloading;
+  let loaded: string[];
+
+  const preload = (name: string) => strategy.preload({ path: name }, () => defer(() => (loaded.push(name), of(name)))).subscribe();
+  const navigate = (id: number, url: string) => {
+    events.next(new NavigationStart(id, url));
+    events.next(new NavigationEnd(id, url, url));
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    events = new Subject<Event>();
+    loaded = [];
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+    requests = TestBed.inject(RequestsInFlight);
+    strategy = TestBed.inject(AfterStartPreloading);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for the first page and for every request under way, then loads all modules', async () => {
+    events.next(new NavigationStart(1, '/home-slider'));
+    requests.started(); // the settings
+    preload('signin');
+    preload('home');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loaded).toEqual([]);
+
+    events.next(new NavigationEnd(1, '/home-slider', '/home-slider'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loaded).toEqual([]);
+
+    requests.ended();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loaded).toEqual(['signin', 'home']);
+  });
+
+  it('waits for a navigation under way and for the requests of the page it leads to', async () => {
+    navigate(1, '/home-slider');
+    requests.started(); // the profile of a stored session
+    preload('signin');
+    requests.ended();
+    events.next(new NavigationStart(2, '/home'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loaded).toEqual([]);
+
+    events.next(new NavigationEnd(2, '/home', '/home'));
+    requests.started(); // the home screen's list
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loaded).toEqual([]);
+    requests.ended();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loaded).toEqual(['signin']);
+  });
+
+  it('starts at the latest 10 s after the first page when a request never answers', async () => {
+    navigate(1, '/signin');
+    requests.started();
+    preload('home');
+    await vi.advanceTimersByTimeAsync(PRELOAD_WAIT_LIMIT_MS - 1);
+    expect(loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loaded).toEqual(['home']);
+  });
+
+  it('a module that fails to load does not stop the others', async () => {
+    navigate(1, '/signin');
+    const done: string[] = [];
+    strategy.preload({}, () => throwError(() => new Error('chunk'))).subscribe({ complete: () => done.push('failed one') });
+    preload('home');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loaded).toEqual(['home']);
+    expect(done).toEqual(['failed one']);
+  });
+});
