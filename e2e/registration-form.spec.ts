@@ -52,14 +52,10 @@ const STEP_2 = {
   applicant_signature: `data:image/png;base64,${PICTURE.toString('base64')}`,
 };
 
-/** Signed in as the applicant, the app started on the home screen (which opens the socket connection), then the profile page. */
-async function openForm(page: Page): Promise<void> {
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate(() => {
-    history.pushState({}, '', '/profile');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+/** The applicant's way in: the dashboard (which opens the socket connection), then its complete-profile box. */
+async function openForm(page: Page, start = true): Promise<void> {
+  if (start) await page.goto('/dashboard');
+  await page.locator('app-dashboard .complete-profile').click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(form(page)).toBeVisible();
 }
@@ -463,11 +459,8 @@ test.describe('registration profile', () => {
     await stepButton(page, 'Experience').click();
     await expect(stepButton(page, 'Experience')).toHaveClass(/active/);
     await profilePage(page).locator('ion-back-button').click();
-    await expect(page).not.toHaveURL(/\/profile$/);
-    await page.evaluate(() => {
-      history.pushState({}, '', '/profile');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await openForm(page, false);
     await expect(stepButton(page, 'Personal Details')).toHaveClass(/active/);
     await expect(field(page, 'date_of_birth')).toBeVisible();
     expect(await standIn.requests('/recruitment/get_built_form')).toHaveLength(2);

@@ -294,8 +294,10 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
 
   private async submit(): Promise<void> {
     if (this.submitting || this.submitted) return;
-    this.copySignatures();
+    const drawn = this.copySignatures();
     if (this.validateForm()) {
+      // A signature drawn just now is kept as a draft even though the form cannot go yet.
+      if (drawn) void this.saveFormData(false);
       void this.commonService.presentToast(MISSING_ANSWERS, 'danger');
       return;
     }
