@@ -97,7 +97,6 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
   readonly isKnownType = isKnownType;
   readonly optionKey = optionKey;
   readonly uploadStatus = (doc: ComplianceDocument) => uploadStatus(this.documents, doc);
-  readonly hasUpload = (doc: ComplianceDocument) => matchingUploads(this.documents, doc).length > 0;
 
   ngOnInit(): void {
     void this.getRegFormData(true);
@@ -388,9 +387,14 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
       });
   }
 
+  /** The candidate's uploads of a document, as the last load gave them. */
+  filterDocument(doc: ComplianceDocument): CandidateDocument[] {
+    return matchingUploads(this.documents, doc);
+  }
+
   /** The first upload of a document opens in the system browser. */
   previewImage(doc: ComplianceDocument): void {
-    const first = matchingUploads(this.documents, doc)[0];
+    const first = this.filterDocument(doc)[0];
     if (first?.file) void this.commonService.openTrainingLink(first.file);
   }
 
