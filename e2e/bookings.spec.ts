@@ -1,29 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { LoginSuccess, startSignedIn, storeOf } from './fixtures/session';
+import { daysFromToday, dmy, layOutAroundNoon, noonToday, ymd } from './fixtures/days';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const dmy = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
-
-/** Today at noon on this machine: the stand-in lays its demo shifts out around it. */
-function noonToday(): Date {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  return d;
-}
-
-function daysFromToday(n: number): Date {
-  const d = noonToday();
-  d.setDate(d.getDate() + n);
-  return d;
-}
-
-async function layOutAroundNoon(request: APIRequestContext): Promise<void> {
-  const res = await request.post(`${STAND_IN_URL}/__control/reset`, { data: { now: noonToday().toISOString() } });
-  expect(res.ok()).toBeTruthy();
-}
 
 /** A time-clock entry for a shift, sent at the stand-in as the time-clock pages would. */
 async function clockEntry(request: APIRequestContext, session: LoginSuccess, shiftId: number, type: string, at: string): Promise<void> {

@@ -88,12 +88,17 @@ export function publicRoute(router: Router, svc: Services, method: Method, path:
 
 /** Registers an endpoint that needs a bearer token issued for the request's tenant. */
 export function authedRoute(router: Router, svc: Services, method: Method, path: string, handler: (ctx: AuthedCtx) => unknown) {
+  authedBodyRoute(router, svc, method, path, async (ctx) => ({ success: await handler(ctx) }));
+}
+
+/** As `authedRoute`, but the handler gives the whole reply body (one that carries `success` and `error` together). */
+export function authedBodyRoute(router: Router, svc: Services, method: Method, path: string, handler: (ctx: AuthedCtx) => unknown) {
   router[method](path, async (req: Request, res: Response) => {
     try {
       const tenant = resolveTenant(svc.state, req);
       const { session, candidate } = resolveSession(svc.state, req, tenant);
       const ctx: AuthedCtx = { state: svc.state, req, body: bodyOf(req), tenant, baseUrl: baseUrlOf(req, svc.ownUrl()), session, candidate };
-      res.json({ success: await handler(ctx) });
+      res.json(await handler(ctx));
     } catch (err) {
       sendError(res, err);
     }

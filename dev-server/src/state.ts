@@ -1,6 +1,9 @@
+import { buildBookingData, type BookingData } from './booking';
 import { Clock } from './clock';
 import { buildComplianceData, demoFiles, type ComplianceData } from './compliance';
+import { buildChatState, type ChatState } from './chat';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildNotices, type Notice } from './notices';
 import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 
@@ -133,9 +136,15 @@ export function defaultNotificationConfig(): Record<string, unknown> {
 export class StandInState {
   readonly clock = new Clock();
   data!: DemoData;
+  /** Self-booking's units and shift types (booking.ts). */
+  booking!: BookingData;
   recruitment!: RecruitmentData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
+  /** The candidates' notices (notices.ts). */
+  notices: Notice[] = [];
+  /** The chat conversations (chat.ts). */
+  chat!: ChatState;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -160,7 +169,10 @@ export class StandInState {
     this.clock.reset();
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
+    this.booking = buildBookingData();
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
+    this.notices = buildNotices(this.clock.now(), this.data, this.vacancies.vacancies);
+    this.chat = buildChatState(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();

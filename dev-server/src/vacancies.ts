@@ -42,7 +42,27 @@ export interface VacancyWorld {
   /** Business units known only to the vacancy lists, beside those of the demo shifts. */
   extraUnits: BusinessUnit[];
   vacancies: OpenVacancy[];
+  /** The business units' notes (`business_unit.description`): HTML as the agency typed it. */
+  unitNotes: Record<number, string>;
+  /** Vacancies per page when the list is paged. */
+  pageSize: number;
 }
+
+/** The vacancies the tests and the README name by id. */
+export const VACANCY_IDS = {
+  /** Today 07:00-15:00 at Kirkstall: under way at noon, too late to apply. */
+  started: 790,
+  /** In two days, deleted by the agency: `total_numbers` 0, out of the lists, still readable by id. */
+  deleted: 799,
+} as const;
+
+// The agency's editor lets anything through; the app must show it as harmless formatted text.
+const UNIT_NOTES: Record<number, string> = {
+  11: '<p><strong>Parking</strong> at the side entrance. Ring the bell after 8pm.</p><script>window.__unitNotesRan = true;</script><img src="x" onerror="window.__unitNotesRan = true">',
+  12: '<p>Report to the <em>nurse in charge</em> on arrival.</p>',
+  13: '<p>Level access at the front door.</p>',
+  21: '<p>Parking at the rear.</p>',
+};
 
 /** Demo vacancies over the two weeks from today, in both tenants, with single, split and unset rates. */
 export function buildVacancyWorld(now: Date, data: DemoData): VacancyWorld {
@@ -123,6 +143,10 @@ export function buildVacancyWorld(now: Date, data: DemoData): VacancyWorld {
   add(NORTH_SLUG, harbour, 1, 'early', 13.5);
   add(NORTH_SLUG, harbour, 4, 'night', 'split');
   add(NORTH_SLUG, harbour, 9, 'long', '---');
+  id = VACANCY_IDS.started - 1;
+  add(MAIN_SLUG, kirkstall, 0, 'early', 12.75, { notes: 'Cover for sickness.' });
+  id = VACANCY_IDS.deleted - 1;
+  add(MAIN_SLUG, meadowbank, 2, 'early', 12.5, { totalNumbers: 0 });
 
   return {
     regions,
@@ -132,6 +156,8 @@ export function buildVacancyWorld(now: Date, data: DemoData): VacancyWorld {
     ]),
     extraUnits: [kirkstall],
     vacancies,
+    unitNotes: { ...UNIT_NOTES },
+    pageSize: 3,
   };
 }
 
@@ -147,8 +173,8 @@ export function openVacanciesFor(world: VacancyWorld, tenant: string, candidateI
     .sort((a, b) => a.start.getTime() - b.start.getTime());
 }
 
-/** A vacancy as the platform sends it. */
-export function vacancyRecord(v: OpenVacancy, format: TimeFormat, baseUrl: string, candidateId: number) {
+/** A vacancy as the platform sends it; `description` is its business unit's notes. */
+export function vacancyRecord(v: OpenVacancy, format: TimeFormat, baseUrl: string, candidateId: number, description = '') {
   return {
     id: v.id,
     on_date: ymd(v.start),
@@ -160,7 +186,7 @@ export function vacancyRecord(v: OpenVacancy, format: TimeFormat, baseUrl: strin
     space_left: v.spaceLeft,
     total_numbers: v.totalNumbers,
     applied: v.applied.map((candidate_id) => ({ candidate_id })),
-    business_unit: { ...v.businessUnit, region_id: v.regionId },
+    business_unit: { ...v.businessUnit, region_id: v.regionId, description },
     address_line: v.businessUnit.address_line,
     profile_pdf: v.profilePath ? `${baseUrl}${v.profilePath}` : null,
     staff_rates: v.rates.map((r) => ({

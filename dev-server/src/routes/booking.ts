@@ -1,6 +1,9 @@
 import { Router } from 'express';
+import { twelveHour, type BookingUnit } from '../booking';
+import type { Shift } from '../data';
+import { ymd } from '../dates';
 import { ApiError } from '../envelope';
-import { authedRoute, requireText, type Services } from '../http';
+import { authedBodyRoute, authedRoute, requireOwnCandidate, requireText, type AuthedCtx, type Services } from '../http';
 
 /** A day as the app sends it: "DD-MM-YYYY" (self-booking) or "YYYY-MM-DD" (timesheets). */
 export function parseBookingDay(text: unknown): Date | null {
@@ -48,8 +51,98 @@ function breakOf(value: unknown): number {
   return n;
 }
 
+const dmy = (d: Date) => ymd(d).split('-').reverse().join('-');
+
+function bookingUnit(ctx: AuthedCtx, id: unknown): BookingUnit {
+  const unit = ctx.state.booking.units.find((u) => u.tenant === ctx.tenant.slug && String(u.unitId) === String(id));
+  if (!unit) throw new ApiError(404, 'The business unit could not be found.');
+  return unit;
+}
+
+function candidateJob(ctx: AuthedCtx, id: unknown) {
+  const job = ctx.candidate.jobs.find((j) => String(j.id) === String(id));
+  if (!job) throw new ApiError(422, 'This position is not one of yours.');
+  return job;
+}
+
+function unitRecord(ctx: AuthedCtx, unit: BookingUnit) {
+  const place = ctx.state.data.businessUnits.find((b) => b.id === unit.unitId)!;
+  return { ...place, client_name: unit.clientName, break: unit.breakMinutes };
+}
+
+/** The days the candidate already works: a day holds one booking at most. */
+function bookedDays(ctx: AuthedCtx): Set<string> {
+  return new Set(
+    ctx.state.data.shifts
+      .filter((s) => s.tenant === ctx.tenant.slug && s.candidateId === ctx.candidate.id && !s.deleted && !s.rejected)
+      .map((s) => ymd(s.start)),
+  );
+}
+
 export function bookingRoutes(svc: Services): Router {
   const r = Router();
+  const { state } = svc;
+
+  authedRoute(r, svc, 'post', '/agency/businessunits_by_job', (ctx) => {
+    requireOwnCandidate(ctx, ctx.body['candidate_id']);
+    const job = candidateJob(ctx, requireText(ctx.body, 'job_id', 'job id'));
+    const units = state.booking.units.filter((u) => u.tenant === ctx.tenant.slug && u.jobIds.includes(job.id));
+    return { data: units.map((u) => unitRecord(ctx, u)), message: 'Business units' };
+  });
+
+  authedRoute(r, svc, 'post', '/agency/business_unit_shifts', (ctx) => {
+    const unit = bookingUnit(ctx, requireText(ctx.body, 'business_unit_id', 'business unit id'));
+    return {
+      data: unit.shiftTypes.map((t) => ({ id: t.id, shift_name: t.name, start_time: twelveHour(t.start), end_time: twelveHour(t.end) })),
+      time_format: ctx.tenant.timeFormat,
+      time_interval: state.booking.timeInterval[ctx.tenant.slug] ?? '30',
+      message: 'Business unit shifts',
+    };
+  });
+
+  // A processed booking answers 200 with both lists: the days booked and the days refused.
+  authedBodyRoute(r, svc, 'post', '/agency/assign_multiple_dates', (ctx) => {
+    const { body } = ctx;
+    requireOwnCandidate(ctx, body['candidate_id']);
+    const job = candidateJob(ctx, requireText(body, 'job_id', 'job id'));
+    const unit = bookingUnit(ctx, requireText(body, 'business_unit_id', 'business unit id'));
+    if (!unit.jobIds.includes(job.id)) throw new ApiError(422, 'This business unit does not take this position.');
+    const type = unit.shiftTypes.find((t) => String(t.id) === String(requireText(body, 'shift_id', 'shift id')));
+    if (!type) throw new ApiError(422, 'The shift type could not be found.');
+    const start = parseTimeOfDay(requireText(body, 'start_time', 'start time'));
+    const end = parseTimeOfDay(requireText(body, 'end_time', 'end time'));
+    if (start === null || end === null) throw new ApiError(422, 'The start and end time must be times of day.');
+    const breakMinutes = breakOf(body['break']);
+    workedHours(start, end, breakMinutes);
+    const days = requireText(body, 'dates').split(',').map((d) => d.trim());
+    const parsed = days.map((d) => (/^\d{4}-\d{2}-\d{2}$/.test(d) ? parseBookingDay(d) : null));
+    if (parsed.some((d) => !d)) throw new ApiError(422, 'The dates must be days in the form YYYY-MM-DD, joined by commas.');
+
+    const taken = bookedDays(ctx);
+    const place = ctx.state.data.businessUnits.find((b) => b.id === unit.unitId)!;
+    const booked: string[] = [];
+    const refused: string[] = [];
+    for (const day of parsed as Date[]) {
+      if (taken.has(ymd(day))) {
+        refused.push(`You already have a shift on ${dmy(day)}.`);
+        continue;
+      }
+      const from = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, start);
+      const to = new Date(day.getFullYear(), day.getMonth(), day.getDate() + (end > start ? 0 : 1), 0, end);
+      const rate = state.booking.rates[job.id] ?? 12.5;
+      const shift: Shift = {
+        id: state.nextId(), tenant: ctx.tenant.slug, candidateId: ctx.candidate.id, start: from, end: to,
+        shiftType: end > start && start < 18 * 60 ? 'Day' : 'Night', isPublish: 1, isConfirm: 1, status: 'pending',
+        jobTitle: job.name, jobColor: '#16a085', businessUnit: place, notes: typeof body['notes'] === 'string' ? body['notes'] : '',
+        signedTimesheetId: null, displayStaffRate: rate, segments: [{ start: from, end: to, breakMinutes, staffRate: rate }],
+        stretches: [], deleted: false, rejected: false,
+      };
+      ctx.state.data.shifts.push(shift);
+      taken.add(ymd(day));
+      booked.push(`Shift booked for ${dmy(day)}.`);
+    }
+    return { success: { message: booked, status_code: 200 }, error: { message: refused } };
+  });
 
   authedRoute(r, svc, 'post', '/agency/total_hours', (ctx) => {
     const { body } = ctx;

@@ -2,7 +2,15 @@ import { Router } from 'express';
 import { parseYmd, startOfDay, ymd } from '../dates';
 import { ApiError } from '../envelope';
 import { authedRoute, requireOwnCandidate, requireText, type AuthedCtx, type Services } from '../http';
-import { openVacanciesFor, vacancyUnits } from '../vacancies';
+import { openVacanciesFor, vacancyRecord, vacancyUnits, type OpenVacancy } from '../vacancies';
+
+export const APPLIED_MESSAGE = 'Your application has been sent for approval.';
+export const PAST_VACANCY = 'Can not apply for the past vacancy.';
+export const ALREADY_APPLIED = "You're already applied for this slot.";
+export const REJECTED_MESSAGE = 'You have rejected the vacancy.';
+export const VACANCY_GONE = 'This vacancy is no longer available.';
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The `date_from` and `date_to` of a range query, both required, both days included. */
 export function requireDateRange(body: Record<string, unknown>): { from: Date; to: Date } {
@@ -19,10 +27,62 @@ const within = (day: Date, range: { from: Date; to: Date }) => {
   return t >= range.from.getTime() && t <= range.to.getTime();
 };
 
-/** The regions, business units and date marks of the vacancy screens. */
+/** The vacancy list and details, apply and reject, and the regions, business units and date marks. */
 export function vacancyRoutes(svc: Services): Router {
   const r = Router();
   const { state } = svc;
+
+  const record = (ctx: AuthedCtx, v: OpenVacancy) =>
+    vacancyRecord(v, ctx.tenant.timeFormat, ctx.baseUrl, ctx.candidate.id, state.vacancies.unitNotes[v.businessUnit.id] ?? '');
+
+  const ownVacancy = (ctx: AuthedCtx, id: unknown): OpenVacancy => {
+    const v = state.vacancies.vacancies.find((x) => String(x.id) === String(id) && x.tenant === ctx.tenant.slug);
+    if (!v) throw new ApiError(404, 'The vacancy could not be found.');
+    return v;
+  };
+
+  authedRoute(r, svc, 'post', '/candidate/vacancy_list', (ctx) => {
+    const { body } = ctx;
+    requireOwnCandidate(ctx, body['candidate_id']);
+    const range = requireDateRange(body);
+    let list = openVacanciesFor(state.vacancies, ctx.tenant.slug, ctx.candidate.id).filter((v) => within(v.start, range));
+    if (given(body['region_id'])) list = list.filter((v) => String(v.regionId) === String(body['region_id']));
+    if (given(body['business_unit_id'])) list = list.filter((v) => String(v.businessUnit.id) === String(body['business_unit_id']));
+    if (given(body['shift'])) list = list.filter((v) => v.shiftType === body['shift']);
+    if (Number(body['pagination']) === 1) {
+      const page = Number(body['page'] ?? 1);
+      if (!Number.isInteger(page) || page < 1) throw new ApiError(422, 'The page must be a number from 1.');
+      const size = state.vacancies.pageSize;
+      list = list.slice((page - 1) * size, page * size);
+    }
+    return { data: list.map((v) => record(ctx, v)), time_format: ctx.tenant.timeFormat, message: 'Vacancy list' };
+  });
+
+  authedRoute(r, svc, 'post', '/candidate/vacancy', (ctx) => {
+    requireOwnCandidate(ctx, ctx.body['candidate_id']);
+    const v = ownVacancy(ctx, requireText(ctx.body, 'vacancy_id', 'vacancy id'));
+    return { data: record(ctx, v), time_format: ctx.tenant.timeFormat, message: 'Vacancy' };
+  });
+
+  authedRoute(r, svc, 'post', '/candidate/apply_for_vacancy', (ctx) => {
+    requireOwnCandidate(ctx, ctx.body['candidate_id']);
+    const v = ownVacancy(ctx, requireText(ctx.body, 'vacancy_id', 'vacancy id'));
+    if (v.totalNumbers === 0) throw new ApiError(422, VACANCY_GONE);
+    if (v.start.getTime() < state.clock.now().getTime()) throw new ApiError(422, PAST_VACANCY);
+    if (v.applied.includes(ctx.candidate.id)) throw new ApiError(422, ALREADY_APPLIED);
+    v.applied.push(ctx.candidate.id);
+    v.rejectedBy = v.rejectedBy.filter((id) => id !== ctx.candidate.id);
+    return { message: APPLIED_MESSAGE };
+  });
+
+  authedRoute(r, svc, 'post', '/candidate/reject_vacancy', (ctx) => {
+    requireOwnCandidate(ctx, ctx.body['candidate_id']);
+    const v = ownVacancy(ctx, requireText(ctx.body, 'vacancy_id', 'vacancy id'));
+    // Turning a vacancy down also withdraws an application for it.
+    v.applied = v.applied.filter((id) => id !== ctx.candidate.id);
+    if (!v.rejectedBy.includes(ctx.candidate.id)) v.rejectedBy.push(ctx.candidate.id);
+    return { message: REJECTED_MESSAGE };
+  });
 
   const assignedDays = (ctx: AuthedCtx) =>
     state.data.shifts.filter((s) => s.tenant === ctx.tenant.slug && s.candidateId === ctx.candidate.id && !s.deleted && !s.rejected);

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CommonService } from '../services/common.service';
 
@@ -12,20 +12,24 @@ import { CommonService } from '../services/common.service';
           @if (menuButton) {
             <ion-menu-button menu="custom" autoHide="false" aria-label="Menu"></ion-menu-button>
           } @else {
-            <ion-back-button text="" [defaultHref]="defaultHref" aria-label="Back"></ion-back-button>
+            <ion-back-button text="" [defaultHref]="defaultHref" aria-label="Back" (click)="backTap.emit()"></ion-back-button>
           }
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <!-- Named by its text, so the name holds the count the badge shows ("Notifications 3 unread"). -->
-          <ion-button class="bell" (click)="openNotifications()">
-            <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
-            <span class="visually-hidden">Notifications</span>
-            @if (commonService.notifyCount > 0) {
-              <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
-              <span class="visually-hidden">unread</span>
-            }
-          </ion-button>
+          <!-- a page's own buttons at the end of the title bar -->
+          <ng-content select="[headerEnd]"></ng-content>
+          @if (showBell) {
+            <!-- Named by its text, so the name holds the count the badge shows ("Notifications 3 unread"). -->
+            <ion-button class="bell" (click)="openNotifications()">
+              <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
+              <span class="visually-hidden">Notifications</span>
+              @if (showCount && commonService.notifyCount > 0) {
+                <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
+                <span class="visually-hidden">unread</span>
+              }
+            </ion-button>
+          }
         </ion-buttons>
       </ion-toolbar>
       <!-- a page's own row under the toolbar (the home screen's branch picker) -->
@@ -64,6 +68,12 @@ export class PageHeaderComponent {
   /** The home screen, availability and the running-shift pages open the main menu instead of going back. */
   @Input() menuButton = false;
   @Input() defaultHref = '/home';
+  /** Some pages show the bell without the unread count. */
+  @Input() showCount = true;
+  /** A tap on the back button, before it goes back (a page may note where the next page should open). */
+  @Output() readonly backTap = new EventEmitter<void>();
+  /** A page without the bell (the notifications page itself). */
+  @Input() showBell = true;
 
   openNotifications(): void {
     this.navCtrl.navigateForward('/notification');

@@ -1,11 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ChromeModule } from '../../core/chrome/chrome.module';
+import { MultiDatePickerComponent } from './multi-date-picker.component';
 import { SelfBookingPage } from './self-booking.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: SelfBookingPage }])],
-  declarations: [SelfBookingPage],
+  imports: [CommonModule, FormsModule, IonicModule, ChromeModule, RouterModule.forChild([{ path: '', component: SelfBookingPage }])],
+  declarations: [SelfBookingPage, MultiDatePickerComponent],
 })
 export class SelfBookingPageModule {}

@@ -1,0 +1,157 @@
+import { Page } from '@playwright/test';
+import { currentPage } from './fixtures/chrome';
+import { startSignedIn, storeOf } from './fixtures/session';
+import { daysFromToday, dmy, layOutAroundNoon, ymd } from './fixtures/days';
+import { expect, test } from './fixtures/stand-in';
+
+const field = (page: Page, name: string) => page.locator(`app-self-booking [data-field="${name}"]`);
+const picker = (page: Page) => page.locator('app-dropdown-select');
+
+/** Opens a field's picker, taps the row and submits. */
+async function choose(page: Page, name: string, row: string): Promise<void> {
+  await field(page, name).locator('ion-input').click();
+  await expect(picker(page)).toBeVisible();
+  await picker(page).locator('ion-item').filter({ hasText: new RegExp(`^\\s*${row}\\s*$`) }).click();
+  await picker(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(picker(page)).toHaveCount(0);
+}
+
+/** Picks the days in the calendar dialog, moving on a month where a day lies in the next one, then "Done". */
+async function pickDays(page: Page, days: Date[]): Promise<void> {
+  await field(page, 'date').locator('.date-control').click();
+  const calendar = page.locator('app-multi-date-picker ion-datetime');
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  const monthTitle = calendar.locator('.calendar-month-year');
+  for (const d of days) {
+    // Move on month by month, each move once the last one has settled.
+    const month = d.toLocaleString('en-GB', { month: 'long', year: 'numeric' });
+    for (let tries = 0; tries < 3 && (await monthTitle.innerText()).trim() !== month; tries++) {
+      const shown = (await monthTitle.innerText()).trim();
+      await calendar.getByRole('button', { name: 'Next month' }).click();
+      await expect(monthTitle).not.toHaveText(shown);
+    }
+    await expect(monthTitle).toHaveText(month);
+    const day = calendar.locator(`.calendar-day[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
+    await day.click();
+    await expect(day).toHaveClass(/calendar-day-active/);
+  }
+  await page.locator('app-multi-date-picker ion-button.done').click();
+  await expect(page.locator('app-multi-date-picker')).toHaveCount(0);
+}
+
+test.describe('self-booking', () => {
+  test('position, its units, the unit shift types, the server total, two days booked, then the schedule', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    await startSignedIn(page, request);
+    await page.goto('/self-booking');
+    await currentPage(page);
+    await expect(page.locator('app-self-booking app-page-header ion-title')).toHaveText('Self Booking');
+
+    // Nothing chosen: the first rule answers.
+    await page.locator('ion-button.save-publish').click();
+    await expect(page.locator('ion-toast')).toHaveText('Please select position');
+
+    await field(page, 'position').locator('ion-input').click();
+    await expect(picker(page).locator('ion-item')).toHaveText(['Healthcare Assistant', 'Senior Carer']);
+    await picker(page).locator('ion-item', { hasText: 'Senior Carer' }).click();
+    await picker(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(field(page, 'position').locator('input')).toHaveValue('Senior Carer');
+    expect((await standIn.requests('/agency/businessunits_by_job')).map((r) => r.body)).toEqual([{ job_id: 2, candidate_id: 501 }]);
+
+    await field(page, 'business_unit').locator('ion-input').click();
+    await expect(picker(page).locator('ion-item')).toHaveText(['Meadowbank Care Home', 'Riverside Nursing Home']);
+    await picker(page).locator('ion-item', { hasText: 'Meadowbank Care Home' }).click();
+    await picker(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(field(page, 'client').locator('input')).toHaveValue('Meadowbank Care Group');
+    expect((await standIn.requests('/agency/business_unit_shifts')).map((r) => r.body)).toEqual([{ business_unit_id: 11 }]);
+
+    const first = daysFromToday(20);
+    const second = daysFromToday(21);
+    await pickDays(page, [first, second]);
+    await expect(field(page, 'date').locator('ion-chip')).toHaveText([dmy(first), dmy(second)]);
+
+    await choose(page, 'shift', 'Early');
+    await expect(field(page, 'start').locator('.time-control')).toHaveText('07:00');
+    await expect(field(page, 'end').locator('.time-control')).toHaveText('15:00');
+    await expect(field(page, 'break').locator('input')).toHaveValue('30');
+    await expect(field(page, 'total').locator('input')).toHaveValue('7.5');
+    expect((await standIn.requests('/agency/total_hours')).map((r) => r.body)).toEqual([
+      { on_date: dmy(first), start_time: '07:00', end_time: '15:00', break: 30 },
+    ]);
+
+    // The time controls offer the agency's minutes (every 15 here) in its clock.
+    await field(page, 'start').locator('.time-control').click();
+    const wheel = page.locator('ion-modal.time-picker-modal ion-datetime');
+    await expect(wheel).toBeVisible();
+    await expect(wheel).toHaveJSProperty('minuteValues', '00,15,30,45');
+    await expect(wheel).toHaveJSProperty('hourCycle', 'h23');
+    await page.screenshot({ path: test.info().outputPath('self-booking-time.png') });
+    await wheel.getByRole('button', { name: 'Cancel' }).click();
+    await expect(wheel).toHaveCount(0);
+
+    // A new break asks again.
+    await choose(page, 'break', '45 Minutes');
+    await expect(field(page, 'break').locator('input')).toHaveValue('45');
+    await expect(field(page, 'total').locator('input')).toHaveValue('7.25');
+    await page.screenshot({ path: test.info().outputPath('self-booking.png'), fullPage: true });
+
+    await page.locator('ion-button.save-publish').click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(page.locator('ion-toast')).toContainText(`Shift booked for ${dmy(first)}.`);
+    await expect(page.locator('ion-toast')).toContainText(`Shift booked for ${dmy(second)}.`);
+    const [booking] = await standIn.requests('/agency/assign_multiple_dates');
+    expect(booking.body).toMatchObject({
+      job_id: 2, position: 'Senior Carer', business_unit_id: 11, business_unit: 'Meadowbank Care Home',
+      on_date: `${dmy(first)}, ${dmy(second)}`, shift_id: 1101, shift: 'Early', start_time: '7:00 AM', end_time: '3:00 PM',
+      break: 45, total_hours: 7.25, candidate_id: 501, is_publish: true, push: true, dates: `${ymd(first)},${ymd(second)}`,
+    });
+    expect(['assigned', 'null']).toContain((await storeOf(page))['scheduleTab']);
+  });
+
+  test('a booking partly refused shows both messages and still lands on the schedule', async ({ page, request }) => {
+    await layOutAroundNoon(request);
+    await startSignedIn(page, request);
+    await page.goto('/self-booking');
+    await choose(page, 'position', 'Healthcare Assistant');
+    await choose(page, 'business_unit', 'Meadowbank Care Home');
+    // In two days the candidate already works (shift 103).
+    const taken = daysFromToday(2);
+    const free = daysFromToday(6);
+    await pickDays(page, [taken, free]);
+    await choose(page, 'shift', 'Long Day');
+    await expect(field(page, 'total').locator('input')).toHaveValue('11.5');
+    await page.locator('ion-button.save-publish').click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    const alert = page.locator('ion-alert.applyVacancy_Alert');
+    await expect(alert).toContainText(`Shift booked for ${dmy(free)}.`);
+    await expect(alert).toContainText(`You already have a shift on ${dmy(taken)}.`);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('a booking wholly refused empties the form and stays; a failed one keeps it and can be sent again', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    await startSignedIn(page, request);
+    await page.goto('/self-booking');
+    await choose(page, 'position', 'Healthcare Assistant');
+    await choose(page, 'business_unit', 'Meadowbank Care Home');
+    await pickDays(page, [daysFromToday(1)]);
+    await choose(page, 'shift', 'Early');
+
+    await standIn.fail({ path: '/agency/assign_multiple_dates', mode: 'error', status: 503, message: 'Service unavailable', times: 1 });
+    await page.locator('ion-button.save-publish').click();
+    await expect(page.locator('ion-toast')).toHaveText('Please try again');
+    await expect(field(page, 'shift').locator('input')).toHaveValue('Early');
+    await expect(page.locator('ion-button.save-publish')).not.toHaveAttribute('disabled');
+
+    await page.locator('ion-button.save-publish').click();
+    await expect(page.locator('ion-toast', { hasText: 'You already have' })).toHaveText(`You already have a shift on ${dmy(daysFromToday(1))}.`);
+    await expect(page).toHaveURL(/\/self-booking$/);
+    await expect(field(page, 'position').locator('input')).toHaveValue('');
+    await expect(field(page, 'date').locator('ion-chip')).toHaveCount(0);
+    await expect(field(page, 'client').locator('input')).toHaveValue('');
+    const sent = await standIn.requests('/agency/assign_multiple_dates');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+  });
+});

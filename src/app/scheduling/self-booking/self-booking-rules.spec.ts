@@ -1,0 +1,88 @@
+import {
+  calculateFormate,
+  calculateMinFormate,
+  generateBreakTime,
+  missingFieldMessage,
+  pickedTime,
+  pickerValue,
+  timeControlText,
+  timeOfDay,
+} from './self-booking-rules';
+
+describe('the time controls', () => {
+  it.each([
+    ['5', '00,05,10,15,20,25,30,35,40,45,50,55'],
+    ['15', '00,15,30,45'],
+    ['10', '00,30'],
+    ['30', '00,30'],
+    [null, '00,30'],
+    [15, '00,15,30,45'],
+  ])('interval %s offers the minutes %s', (interval, minutes) => {
+    expect(calculateMinFormate(interval)).toBe(minutes);
+  });
+
+  it.each([
+    ['12', 'hh:mm A', '09:00 PM'],
+    ['24', 'HH:mm', '21:00'],
+    [null, 'HH:mm', '21:00'],
+  ])('agency format %s shows %s (%s)', (format, pattern, text) => {
+    expect(calculateFormate(format)).toBe(pattern);
+    expect(timeControlText(new Date(2026, 11, 25, 21, 0), format)).toBe(text);
+  });
+
+  it.each([
+    ['9:00 AM', 9, 0],
+    ['09:30 PM', 21, 30],
+    ['12:00 AM', 0, 0],
+    ['12:15 PM', 12, 15],
+    ['17:45', 17, 45],
+  ])('reads a shift type time %s', (text, hour, minute) => {
+    const d = timeOfDay(text, new Date(2026, 11, 25))!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2026, 11, 25, hour, minute]);
+  });
+
+  it.each(['', 'noon', '25:00', null])('gives no time for %j', (text) => {
+    expect(timeOfDay(text)).toBeNull();
+  });
+
+  it('passes times to and from the picker as local values', () => {
+    const d = new Date(2026, 11, 25, 7, 5);
+    expect(pickerValue(d)).toBe('2026-12-25T07:05:00');
+    expect(pickedTime(pickerValue(d))!.getTime()).toBe(d.getTime());
+    expect(pickedTime(['2026-12-25T22:15:00'])!.getHours()).toBe(22);
+    expect(pickedTime(null)).toBeNull();
+  });
+});
+
+describe('the break list', () => {
+  it('holds 37 choices from 0 to 180 minutes in steps of 5', () => {
+    const list = generateBreakTime();
+    expect(list).toHaveLength(37);
+    expect(list[0]).toEqual({ id: 0, name: '0 Minutes' });
+    expect(list[6]).toEqual({ id: 30, name: '30 Minutes' });
+    expect(list[36]).toEqual({ id: 180, name: '180 Minutes' });
+    expect(list.every((c, i) => c.id === i * 5)).toBe(true);
+  });
+});
+
+describe('the required fields', () => {
+  const full = {
+    job_id: 1,
+    business_unit_id: 11,
+    shift_id: 1101,
+    on_date: '25-12-2026',
+    start_time: new Date(),
+    end_time: new Date(),
+  };
+  it.each([
+    [{}, 'Please select position'],
+    [{ job_id: 1 }, 'Please select business unit'],
+    [{ job_id: 1, business_unit_id: 11 }, 'Please select shift type'],
+    [{ job_id: 1, business_unit_id: 11, shift_id: 1101, on_date: '' }, 'Please select date'],
+    [{ ...full, start_time: undefined }, 'Please input start time'],
+    [{ ...full, end_time: undefined }, 'Please input end time'],
+    [full, null],
+  ])('%o: %s', (form, message) => {
+    expect(missingFieldMessage(form)).toBe(message);
+  });
+});
