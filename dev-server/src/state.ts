@@ -6,6 +6,7 @@ import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant }
 import { buildNotices, type Notice } from './notices';
 import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
+import { buildTimesheetData, type TimesheetData } from './timesheets';
 
 export interface SettingEntry {
   key: string;
@@ -15,7 +16,8 @@ export interface SettingEntry {
 export interface Failure {
   path: string;
   method?: string;
-  mode: 'error' | 'drop' | 'hang';
+  /** "drop_reply": the call is handled as usual, then its reply is lost with the connection. */
+  mode: 'error' | 'drop' | 'drop_reply' | 'hang';
   status: number;
   message: string;
   isUnauthorized: 0 | 1;
@@ -141,6 +143,8 @@ export class StandInState {
   recruitment!: RecruitmentData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
+  /** Signed timesheets, pay reports and holiday pay. */
+  timesheets!: TimesheetData;
   /** The candidates' notices (notices.ts). */
   notices: Notice[] = [];
   /** The chat conversations (chat.ts). */
@@ -184,6 +188,7 @@ export class StandInState {
     this.uploads = new Map(demoFiles());
     this.compliance = buildComplianceData(this.clock.now(), this.nextId);
     this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs, this.compliance);
+    this.timesheets = buildTimesheetData(this.clock.now(), this.data, this.uploads);
     this.pushRegistrations = [];
     this.clearLogs();
   }
