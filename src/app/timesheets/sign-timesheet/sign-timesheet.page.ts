@@ -13,7 +13,6 @@ import { ValidationService } from '../../core/validation/validation.service';
 import { ApiResponse } from '../../shared/api-response';
 import { CandidateDetails } from '../../shared/session';
 import {
-  NO_AUTHORISED_PERSON,
   SignatureKind,
   SignedTimesheetDetail,
   SignedTimesheetReply,
@@ -34,6 +33,7 @@ import {
   pickerTime,
   pickerValue,
   readTime,
+  signingFormValues,
   timeclockUse,
   withPickedTime,
 } from './timesheet-form';
@@ -172,16 +172,7 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
     this.assignedVacancy = data;
     this.startTime = readTime(data.start_time);
     this.endTime = readTime(data.end_time);
-    this.signatureForm.setValue({
-      comments: data.comments,
-      authorised_name: data.authorised_name,
-      authorised_position: data.authorised_position ?? '',
-      noAuthorizedPerson: data.authorised_name === NO_AUTHORISED_PERSON,
-      mileage_claim: data.mileage_claim,
-      mileage: data.mileage,
-      no_of_workers: data.no_of_workers,
-      driver_service: data.driver_service,
-    });
+    this.signatureForm.setValue(signingFormValues(data));
     this.noAuthorizedPersonChange();
 
     const clock = timeclockUse(reply, data.timeclock_details);
@@ -213,6 +204,12 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
       },
       error: (err: unknown) => console.log('declaration fetch failed', err),
     });
+  }
+
+  /** The box was ticked or unticked. */
+  noAuthorizedPersonTicked(checked: boolean): void {
+    this.signatureForm.controls.noAuthorizedPerson.setValue(checked === true);
+    this.noAuthorizedPersonChange();
   }
 
   noAuthorizedPersonChange(): void {
