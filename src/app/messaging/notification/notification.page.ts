@@ -11,7 +11,7 @@ import { Notification, NotificationGroup } from '../../shared/notification';
 import { DateRangeParams } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
 import { NotificationService } from '../notification.service';
-import { dateTile, groupNotices, isUnread, noticeRoute, noticeTime, noticeTitle } from './notices';
+import { dateTile, groupNotices, isUnread, noticeRoute, noticeTime, noticeTitle, unreadCount } from './notices';
 
 export const DELETED_ALERT = 'Deleted successfully';
 export const DELETE_FAILED = 'Please try again';
@@ -104,12 +104,12 @@ export class NotificationPage {
       candidate_id: candidate.id,
     };
     this.vacancyService
-      .getAssignedVacancies<ApiResponse<unknown, { unread_notifications_count?: number }>>(body)
+      .getAssignedVacancies<ApiResponse<unknown, { unread_notifications_count?: number | string }>>(body)
       .pipe(timeout(REQUEST_LIMIT_MS))
       .subscribe({
         next: (res) => {
-          const count = res?.success?.unread_notifications_count;
-          if (typeof count === 'number') this.commonService.notifyCount = count;
+          const count = unreadCount(res?.success?.unread_notifications_count);
+          if (count !== null) this.commonService.notifyCount = count;
         },
         error: () => undefined,
       });
