@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { firstValueFrom, timeout } from 'rxjs';
+import { DialogGate } from '../../core/chrome/dialog-gate';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -47,6 +48,7 @@ export class NotificationPage {
   /** Only the latest load fills the page. */
   private loadSeq = 0;
   private deleting = false;
+  private readonly questions = new DialogGate();
   private readonly marking = new Set<number>();
 
   ionViewWillEnter(): void {
@@ -117,19 +119,22 @@ export class NotificationPage {
 
   /** Asks before deleting one notice, or all of them when none is given. */
   async deleteConfirmation(n?: Notification): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: n ? 'Delete confirmation!' : 'Delete all confirmation!',
-      message: n ? 'Are you sure to delete this notification?' : 'Are you sure to delete all notification?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', role: 'confirm' },
-      ],
+    // A double tap asks once.
+    await this.questions.run(async () => {
+      const alert = await this.alertCtrl.create({
+        header: n ? 'Delete confirmation!' : 'Delete all confirmation!',
+        message: n ? 'Are you sure to delete this notification?' : 'Are you sure to delete all notification?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Yes', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      // Deleted once the question has gone, so that the success alert never overlaps it.
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'confirm') return;
+      await (n ? this.deleteNotification(n) : this.deleteAllNotification());
     });
-    await alert.present();
-    // Deleted once the question has gone, so that the success alert never overlaps it.
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
-    await (n ? this.deleteNotification(n) : this.deleteAllNotification());
   }
 
   deleteNotification(n: Notification): Promise<void> {

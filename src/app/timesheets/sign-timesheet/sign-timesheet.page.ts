@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { DialogGate } from '../../core/chrome/dialog-gate';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { KeyboardService } from '../../core/device/keyboard.service';
 import { dataURLToBlob } from '../../core/helpers/images';
@@ -96,6 +97,8 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
   /** An upload is out: a second tap waits for it. */
   submitting = false;
 
+  /** A double tap on a signature area opens one dialog. */
+  private readonly dialogs = new DialogGate();
   /** Only the reply to the latest total-hours request is applied. */
   private readonly totals = new LatestRequest();
   private destroyed = false;
@@ -274,14 +277,16 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
   }
 
   async signatureModal(kind: SignatureKind): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: TimesheetSignaturePage,
-      componentProps: { title: kind, signature: kind === 'Authorised' ? this.authorisedSignature : this.candidateSignature },
-      cssClass: 'timesheet-signature-modal',
-      backdropDismiss: false,
+    const data = await this.dialogs.run(async () => {
+      const modal = await this.modalCtrl.create({
+        component: TimesheetSignaturePage,
+        componentProps: { title: kind, signature: kind === 'Authorised' ? this.authorisedSignature : this.candidateSignature },
+        cssClass: 'timesheet-signature-modal',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      return (await modal.onDidDismiss<TimesheetSignatureResult>()).data;
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<TimesheetSignatureResult>();
     if (!data?.signature || this.destroyed) return;
     if (data.field === 'Authorised') this.authorisedSignature = data.signature;
     else this.candidateSignature = data.signature;
