@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { currentPage } from './fixtures/chrome';
+import { currentPage, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
@@ -81,7 +81,7 @@ test.describe('availability', () => {
     await expect(leaveAlert(page)).toHaveCount(0);
   });
 
-  test('ticks still unsaved are saved on leaving, without the question', async ({ page, standIn }) => {
+  test('ticks still unsaved are saved on leaving by the tab bar or the menu, without the question', async ({ page, standIn }) => {
     await openAvailability(page);
     await mark(page, '12', 'Night').click();
     await page.locator('app-page-footer [data-tab="home"]').click();
@@ -90,6 +90,24 @@ test.describe('availability', () => {
     await expect(leaveAlert(page)).toHaveCount(0);
     const [save] = await standIn.requests('/candidate/add_availability');
     expect((save.body as { availability: SavedDay[] }).availability.find((r) => r.date === '2025-03-12')!.availabilities).toEqual(['N']);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+
+    // Back by the menu: the saved tick is there; a new one goes out when the menu leads away.
+    await openMainMenu(page);
+    await tapMenuEntry(page, 'Availability');
+    await expect(mark(page, '12', 'Night')).toHaveAttribute('aria-checked', 'true');
+    await mark(page, '13', 'Early').click();
+    await openMainMenu(page);
+    await tapMenuEntry(page, 'Refer a Friend');
+    await expect(page).toHaveURL(/\/refer$/);
+    await expect(page.locator('ion-alert')).toContainText('Availability updated successfully.');
+    await expect(leaveAlert(page)).toHaveCount(0);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/availability$/);
+    await expect(mark(page, '13', 'Early')).toHaveAttribute('aria-checked', 'true');
+    await expect(mark(page, '12', 'Night')).toHaveAttribute('aria-checked', 'true');
+    expect(await standIn.requests('/candidate/add_availability')).toHaveLength(2);
   });
 
   test('ticks still unsaved are saved before the month changes; a failed save keeps the month and its ticks', async ({ page, standIn }) => {

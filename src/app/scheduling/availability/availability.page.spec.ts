@@ -14,12 +14,16 @@ describe('availability page saves', () => {
   let saves: Subject<unknown>[];
   let loads: { body: { date_from: string }; reply: Subject<unknown> }[];
   let toasts: [string, string][];
+  let bulkResult: { dismissType: string } | undefined;
+  let openBulk: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     saves = [];
     loads = [];
     toasts = [];
+    bulkResult = undefined;
+    openBulk = vi.fn(async () => bulkResult);
     TestBed.configureTestingModule({
       imports: [IonicModule, AvailabilityPageModule],
       providers: [
@@ -53,7 +57,7 @@ describe('availability page saves', () => {
         },
         { provide: AlertController, useValue: { create: async () => ({ querySelector: () => null, present: async () => undefined }) } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: ScheduleDialogsService, useValue: {} },
+        { provide: ScheduleDialogsService, useValue: { openBulkAvailability: openBulk } },
       ],
     });
   });
@@ -96,5 +100,24 @@ describe('availability page saves', () => {
     expect(loads).toHaveLength(2);
     expect(page.startDate > loads[0].body.date_from).toBe(true);
     expect(page.availabilityUpdated).toBe(false);
+  });
+
+  it('saves pending ticks before the bulk dialog opens, opens none after a failed save, and reloads after a dialog save', async () => {
+    const page = shownPage();
+    tick(page, 2);
+    const refused = page.addAvilabilityModal();
+    saves[0].error(new HttpErrorResponse({ status: 500 }));
+    await refused;
+    expect(openBulk).not.toHaveBeenCalled();
+
+    const opened = page.addAvilabilityModal();
+    saves[1].next({ success: { message: 'ok' } });
+    await opened;
+    expect(openBulk).toHaveBeenCalledTimes(1);
+    expect(loads).toHaveLength(1);
+
+    bulkResult = { dismissType: 'auto' };
+    await page.addAvilabilityModal();
+    expect([saves.length, loads.length]).toEqual([2, 2]);
   });
 });
