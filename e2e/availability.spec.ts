@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { currentPage, openMainMenu, tapMenuEntry } from './fixtures/chrome';
+import { currentPage, leaveAvailabilityAlert, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
@@ -9,7 +9,7 @@ const NOW = new Date('2025-03-05T10:00:00');
 const page$ = (page: Page) => page.locator('app-availability');
 const row = (page: Page, day: string) => page$(page).locator(`#date_${day}`);
 const mark = (page: Page, day: string, header: string) => row(page, day).getByRole('switch', { name: new RegExp(`^${header},`) });
-const leaveAlert = (page: Page) => page.locator('ion-alert', { hasText: 'Are you sure you have to leave without updating the Availability' });
+const leaveAlert = leaveAvailabilityAlert;
 
 interface SavedDay {
   date: string;

@@ -5,6 +5,7 @@ import { AlertController, IonRouterOutlet, MenuController, NavController, Platfo
 import { environment } from '../environments/environment';
 import { MenuEntry, filterJobs, mainMenuEntries } from './core/chrome/main-menu';
 import { MenuCloser } from './core/chrome/menu-closer';
+import { restorePagesAfterDialogs } from './core/chrome/overlay-aria';
 import { AppInfoService } from './core/device/app-info.service';
 import { DevicePlatformService } from './core/device/device-platform.service';
 import { SplashScreenService } from './core/device/splash-screen.service';
@@ -57,6 +58,7 @@ export class RootComponent {
   jobSearch = '';
 
   constructor() {
+    restorePagesAfterDialogs(document);
     this.initializeApp();
     void inject(StartedUp).done.then(() => (this.menusReady = true));
   }
