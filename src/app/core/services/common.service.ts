@@ -254,6 +254,9 @@ export class CommonService {
     if (options.keepPendingEnd === false) this.store.clear();
     else this.pendingEnd.clearAllButPending();
     this.closeSocket();
+    // The bell's count and the open conversation are the ended session's.
+    this.notifyCount = 0;
+    this.selectedList = null;
     await this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
   }
 
