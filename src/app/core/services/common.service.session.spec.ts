@@ -208,12 +208,14 @@ describe('CommonService session end', () => {
       expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 501 } });
     });
 
-    it("leaves nothing of the session's messages: no unread count on the bell, no open conversation", async () => {
+    it("leaves nothing of the session's messages and pay: no unread count, no open conversation, no month to bring back", async () => {
       common.notifyCount = 3;
+      common.paymentLoaded = true;
       common.selectedList = { id: 7, name: 'Ann', profile_image: '', online: 'Y', socket_id: 's', updated_at: '', msgCount: 0 };
       await common.endSession();
       expect(common.notifyCount).toBe(0);
       expect(common.selectedList).toBeNull();
+      expect(common.paymentLoaded).toBe(false);
     });
 
     it('keeps nothing once the account is deleted, nor a record without an end time', async () => {
