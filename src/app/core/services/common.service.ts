@@ -240,6 +240,8 @@ export class CommonService {
     this.socket?.disconnect();
     this.socket = null;
     this.socketKey = null;
+    // The contacts (and their presence) belong to the session that is gone.
+    this.chatLists = [];
   }
 
   /**
@@ -252,6 +254,10 @@ export class CommonService {
     if (options.keepPendingEnd === false) this.store.clear();
     else this.pendingEnd.clearAllButPending();
     this.closeSocket();
+    // The bell's count, the open conversation and the pay month to bring back are the ended session's.
+    this.notifyCount = 0;
+    this.selectedList = null;
+    this.paymentLoaded = false;
     await this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
   }
 
@@ -564,6 +570,8 @@ export class CommonService {
     }
     if (generation !== this.socketGeneration) return;
     this.socket?.disconnect();
+    // Another session's or branch's contacts are not offered while this one's list is on its way.
+    if (this.socket) this.chatLists = [];
     const socket = io(url, { query: handshakeQuery(handshake) });
     this.socket = socket;
     this.socketKey = key;
