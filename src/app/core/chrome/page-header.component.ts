@@ -1,6 +1,7 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular';
 import { CommonService } from '../services/common.service';
+import { LocalStoreService } from '../storage/local-store.service';
 
 /** Page header: back (or main-menu) button, title, and the bell with the unread count. */
 @Component({
@@ -60,9 +61,11 @@ import { CommonService } from '../services/common.service';
   ],
   standalone: false,
 })
-export class PageHeaderComponent {
+export class PageHeaderComponent implements OnInit {
   readonly commonService = inject(CommonService);
   private readonly navCtrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly store = inject(LocalStoreService);
 
   @Input() title = '';
   /** The home screen, availability and the running-shift pages open the main menu instead of going back. */
@@ -74,6 +77,12 @@ export class PageHeaderComponent {
   @Output() readonly backTap = new EventEmitter<void>();
   /** A page without the bell (the notifications page itself). */
   @Input() showBell = true;
+
+  ngOnInit(): void {
+    // A page with the menu button may be the first of a start (a restart on the running shift), before
+    // any home screen has enabled the menu: while signed in, its button opens it.
+    if (this.menuButton && this.store.get('access_token')) void this.menu.enable(true, 'custom');
+  }
 
   openNotifications(): void {
     this.navCtrl.navigateForward('/notification');

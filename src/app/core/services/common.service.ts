@@ -18,6 +18,7 @@ import { DevicePlatformService } from '../device/device-platform.service';
 import { KeyboardService } from '../device/keyboard.service';
 import { PushService } from '../device/push.service';
 import { AppLoader } from '../loader/app-loader';
+import { watchPageCover } from '../loader/page-cover';
 import { applyChatListResponse } from '../socket/chat-list';
 import { SocketClientService, SocketFactory } from '../socket/socket-client.service';
 import { buildHandshake, handshakeQuery } from '../socket/socket-handshake';
@@ -112,6 +113,11 @@ export class CommonService {
   isLoading = false;
   /** Hands the job chosen in the job picker to the sign-up page; late listeners get only later picks. */
   readonly jobSubject = new Subject<JobSelection>();
+
+  constructor() {
+    // Loaders, alerts and dialogs overlap across the app: the page is given back to screen readers once all are gone.
+    watchPageCover();
+  }
 
   /** Fetches, folds and caches the server settings; a call while one is out waits for that one. */
   getMobileAppSettings(): void {
