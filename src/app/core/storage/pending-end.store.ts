@@ -20,8 +20,9 @@ const isRecord = (v: unknown): v is TimeclockDetails => !!v && typeof v === 'obj
 
 /** A record as a session sees it: without the other sessions' records it carries. */
 function alone(record: TimeclockDetails): TimeclockDetails {
-  const { held: _held, ...rest } = record;
-  return rest;
+  const copy = { ...record };
+  delete copy.held;
+  return copy;
 }
 
 /**
