@@ -3,6 +3,8 @@ import { watchPageCover } from './page-cover';
 describe('watchPageCover', () => {
   let stop: () => void;
   let outlet: HTMLElement;
+  // A document of its own: the app's shared service watches the test environment's one.
+  let document: Document;
 
   /** An overlay in the page as the screen framework leaves it: shown, or created and not shown. */
   const overlay = (tag: string, shown = true): HTMLElement => {
@@ -15,16 +17,14 @@ describe('watchPageCover', () => {
   const pageHidden = () => outlet.getAttribute('aria-hidden') === 'true' || document.body.classList.contains('backdrop-no-scroll');
 
   beforeEach(() => {
+    document = window.document.implementation.createHTMLDocument('page');
     document.body.innerHTML = '<ion-app><ion-menu></ion-menu><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
     document.body.classList.add('backdrop-no-scroll');
     outlet = document.querySelector('ion-router-outlet')!;
     stop = watchPageCover(document);
   });
 
-  afterEach(() => {
-    stop();
-    document.body.className = '';
-  });
+  afterEach(() => stop());
 
   it('gives the page back when a loader and an alert leave at the same moment', () => {
     const loader = overlay('ion-loading');
