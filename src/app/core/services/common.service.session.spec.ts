@@ -208,6 +208,13 @@ describe('CommonService session end', () => {
       expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 501 } });
     });
 
+    it("a deleted account takes its own end of shift with it, and leaves another candidate's", async () => {
+      store.setJson('timeclock_details', { ...pending, owner: { candidate_id: 777, subdomain: 'zentavo' } });
+      await common.endSession({ keepPendingEnd: false });
+      expect(Object.keys(localStorage)).toEqual(['timeclock_details']);
+      expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 777 } });
+    });
+
     it('keeps nothing once the account is deleted, nor a record without an end time', async () => {
       withPending();
       await common.endSession({ keepPendingEnd: false });

@@ -251,12 +251,13 @@ export class CommonService {
   /**
    * Every session end: main menu off, store emptied, connection dropped, sign-in with a fresh
    * history. An end of shift the platform has not taken stays, bound to its session, unless the
-   * account itself is gone.
+   * account itself is gone; other candidates' stay in any case.
    */
   async endSession(options: { keepPendingEnd?: boolean } = {}): Promise<void> {
     await this.menu.enable(false, 'custom');
-    if (options.keepPendingEnd === false) this.store.clear();
-    else this.pendingEnd.clearAllButPending();
+    // A deleted account's end of shift goes with it; another candidate's on this phone stays theirs.
+    if (options.keepPendingEnd === false) this.pendingEnd.remove();
+    this.pendingEnd.clearAllButPending();
     this.closeSocket();
     await this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
   }
