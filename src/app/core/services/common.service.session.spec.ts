@@ -208,6 +208,12 @@ describe('CommonService session end', () => {
       expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 501 } });
     });
 
+    it("forgets the ended session's profile", async () => {
+      common.profile = { candidate_data: { ...candidate } } as never;
+      await common.endSession();
+      expect(common.profile).toBeNull();
+    });
+
     it("a deleted account takes its own end of shift with it, and leaves another candidate's", async () => {
       store.setJson('timeclock_details', { ...pending, owner: { candidate_id: 777, subdomain: 'zentavo' } });
       await common.endSession({ keepPendingEnd: false });
@@ -276,8 +282,11 @@ describe('CommonService session end', () => {
       const push = vi.spyOn(common, 'updateOnsignal').mockResolvedValue(undefined);
       auth.switchAccount.mockReturnValue(of({ success: north }));
       common.selectedBranch = 'zentavo-north';
+      common.profile = { candidate_data: { ...candidate } } as never;
       expect(await common.switchBranch()).toBe(true);
       expect(auth.switchAccount).toHaveBeenCalledWith({ email: 'a@z.test', subdomain: 'zentavo-north' });
+      // The old branch's profile is not shown while the new one's is on its way.
+      expect(common.profile).toBeNull();
       expect(Object.keys(localStorage)).toEqual(
         expect.arrayContaining(['access_token', 'agency_email', 'subdomain', 'tenant_id', 'candidate_details', 'user_details', 'role_user_id', 'allBranches']),
       );

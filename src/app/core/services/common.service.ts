@@ -260,11 +260,20 @@ export class CommonService {
     // A deleted account's end of shift goes with it; another candidate's on this phone stays theirs.
     if (options.keepPendingEnd === false) this.pendingEnd.remove();
     this.pendingEnd.clearAllButPending();
+    this.forgetProfile();
     this.closeSocket();
     await this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
   }
 
   // ---- Session end, pending clock-out and branch switch ----
+
+  /**
+   * The profile held belongs to the session that ends: the next candidate (or the same one at
+   * another branch) must not see its name and personal details, nor upload a photo against it.
+   */
+  private forgetProfile(): void {
+    this.profile = null;
+  }
 
   private sessionExpiredOpen = false;
   private sessionBusy = false;
@@ -424,6 +433,7 @@ export class CommonService {
       }
       const branches = this.allBranches;
       this.pendingEnd.clearAllButPending();
+      this.forgetProfile();
       this.storeSession(result);
       this.store.setJson('allBranches', branches);
       // The connection still carries the old branch's slug, room and chat list: the new

@@ -10,10 +10,14 @@ export function sessionOwner(store: Pick<LocalStoreService, 'get' | 'getJson'>):
   return candidate?.id != null && subdomain ? { candidate_id: candidate.id, subdomain } : null;
 }
 
+/** Both are the one session: the same candidate at the same branch. */
+export function sameSession(a: PendingEndOwner | null, b: PendingEndOwner | null): boolean {
+  return !!a && !!b && String(a.candidate_id) === String(b.candidate_id) && a.subdomain === b.subdomain;
+}
+
 /** A record not yet bound to a session belongs to the session that holds it. */
 export function ownedBy(pending: TimeclockDetails, owner: PendingEndOwner | null): boolean {
-  if (!pending.owner) return true;
-  return !!owner && String(pending.owner.candidate_id) === String(owner.candidate_id) && pending.owner.subdomain === owner.subdomain;
+  return !pending.owner || sameSession(pending.owner, owner);
 }
 
 const isRecord = (v: unknown): v is TimeclockDetails => !!v && typeof v === 'object' && !Array.isArray(v);

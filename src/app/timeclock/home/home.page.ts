@@ -11,7 +11,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { CommonService, ToastColor } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
-import { PendingEndStore } from '../../core/storage/pending-end.store';
+import { PendingEndStore, sameSession, sessionOwner } from '../../core/storage/pending-end.store';
 import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacanciesReply, AssignedVacancy } from '../../shared/assigned-vacancy';
 import { CandidateProfile } from '../../shared/profile';
@@ -132,8 +132,12 @@ export class HomePage implements OnDestroy {
 
   getProfile(): void {
     if (!this.candidate) return;
+    const askedBy = sessionOwner(this.store);
     this.authService.getProfile<CandidateProfile>({ candidate_id: this.candidate.id }).subscribe({
-      next: (res) => (this.commonService.profile = res.success),
+      next: (res) => {
+        // A reply that comes after a sign-out or branch switch is another session's profile.
+        if (sameSession(askedBy, sessionOwner(this.store))) this.commonService.profile = res.success;
+      },
       error: (err: unknown) => {
         if (isUnauthorized(err)) {
           void this.commonService.sessionExpired();
