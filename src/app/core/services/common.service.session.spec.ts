@@ -208,10 +208,16 @@ describe('CommonService session end', () => {
       expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 501 } });
     });
 
-    it("forgets the ended session's profile", async () => {
+    it("leaves nothing of the session's profile, messages and pay: no name, no unread count, no open conversation, no month to bring back", async () => {
       common.profile = { candidate_data: { ...candidate } } as never;
+      common.notifyCount = 3;
+      common.paymentLoaded = true;
+      common.selectedList = { id: 7, name: 'Ann', profile_image: '', online: 'Y', socket_id: 's', updated_at: '', msgCount: 0 };
       await common.endSession();
       expect(common.profile).toBeNull();
+      expect(common.notifyCount).toBe(0);
+      expect(common.selectedList).toBeNull();
+      expect(common.paymentLoaded).toBe(false);
     });
 
     it("a deleted account takes its own end of shift with it, and leaves another candidate's", async () => {
