@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
+import { notifications } from 'ionicons/icons';
 import { CommonService } from '../services/common.service';
 import { LocalStoreService } from '../storage/local-store.service';
 
@@ -23,7 +24,7 @@ import { LocalStoreService } from '../storage/local-store.service';
           @if (showBell) {
             <!-- Named by its text, so the name holds the count the badge shows ("Notifications 3 unread"). -->
             <ion-button class="bell" (click)="openNotifications()">
-              <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
+              <ion-icon slot="icon-only" [icon]="bellIcon" aria-hidden="true"></ion-icon>
               <span class="visually-hidden">Notifications</span>
               @if (showCount && commonService.notifyCount > 0) {
                 <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
@@ -66,6 +67,8 @@ export class PageHeaderComponent implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly store = inject(LocalStoreService);
+  /** Drawn on every page, first pages too: it comes with the code rather than as a request. */
+  readonly bellIcon = notifications;
 
   @Input() title = '';
   /** The home screen, availability and the running-shift pages open the main menu instead of going back. */
