@@ -5,7 +5,6 @@ import { AlertController, IonRouterOutlet, MenuController, NavController, Platfo
 import { environment } from '../environments/environment';
 import { MenuEntry, filterJobs, mainMenuEntries } from './core/chrome/main-menu';
 import { MenuCloser } from './core/chrome/menu-closer';
-import { restorePagesAfterDialogs } from './core/chrome/overlay-aria';
 import { AppInfoService } from './core/device/app-info.service';
 import { DevicePlatformService } from './core/device/device-platform.service';
 import { SplashScreenService } from './core/device/splash-screen.service';
@@ -60,7 +59,6 @@ export class RootComponent {
   private readonly startedUp = inject(StartedUp);
 
   constructor() {
-    restorePagesAfterDialogs(document);
     this.initializeApp();
     void this.startedUp.done.then(() => (this.menusReady = true));
   }
