@@ -171,7 +171,8 @@ export class NotificationPage {
       this.deleting = false;
     }
     if (!deleted) {
-      await this.commonService.presentToast(DELETE_FAILED, 'danger');
+      // Not waited for: a tap while the toast still slides in asks again.
+      void this.commonService.presentToast(DELETE_FAILED, 'danger');
       return;
     }
     await this.getAllNotifications();
