@@ -1,4 +1,5 @@
 import { Page, Route } from '@playwright/test';
+import { accessibilityFaults } from './fixtures/axe';
 import { startSignedIn, storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
@@ -135,4 +136,14 @@ test.describe('assigned-shifts calendar', () => {
     await expect(fresh.locator('app-assigned .rate')).toHaveCount(0);
     await expect(fresh.locator('app-assigned').getByRole('button', { name: 'Add Shift' })).toHaveCount(0);
   });
+});
+
+test('what a screen reader meets on the assigned shifts, in the strip and in the month grid', async ({ page, request }) => {
+  expect((await request.post(`${STAND_IN_URL}/__control/reset`, { data: { now: NOW.toISOString() } })).ok()).toBeTruthy();
+  await startSignedIn(page, request);
+  await openAssigned(page);
+  expect(await accessibilityFaults(page)).toEqual([]);
+  await page.locator('app-calendar').getByRole('button', { name: 'Show the month' }).click();
+  await expect(page.locator('app-calendar').getByRole('button', { name: 'Show the week' })).toBeVisible();
+  expect(await accessibilityFaults(page)).toEqual([]);
 });

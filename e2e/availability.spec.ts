@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { currentPage, leaveAvailabilityAlert, openMainMenu, tapMenuEntry } from './fixtures/chrome';
+import { accessibilityFaults } from './fixtures/axe';
 import { startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
@@ -197,4 +198,14 @@ test.describe('availability', () => {
       })
       .toBeLessThan(4);
   });
+});
+
+test('what a screen reader meets on the availability month, with "Save" offered', async ({ page, request }) => {
+  expect((await request.post(`${STAND_IN_URL}/__control/reset`, { data: { now: NOW.toISOString() } })).ok()).toBeTruthy();
+  await startSignedIn(page, request);
+  await openAvailability(page);
+  expect(await accessibilityFaults(page)).toEqual([]);
+  await mark(page, '11', 'Early').click();
+  await expect(page$(page).getByRole('button', { name: 'Save' })).toBeVisible();
+  expect(await accessibilityFaults(page)).toEqual([]);
 });
