@@ -171,7 +171,8 @@ export class NotificationPage {
       this.deleting = false;
     }
     if (!deleted) {
-      await this.commonService.presentToast(DELETE_FAILED, 'danger');
+      // Not waited for: a tap on the dots as the message slides in must ask again.
+      void this.commonService.presentToast(DELETE_FAILED, 'danger');
       return;
     }
     await this.getAllNotifications();
