@@ -119,6 +119,18 @@ describe('NotificationPage', () => {
     expect(service.getAllNotifications).toHaveBeenCalledTimes(1);
   });
 
+  it('asks again at once after a failed deletion, while its toast is still appearing', async () => {
+    const question = () =>
+      Object.assign(document.createElement('div'), { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: 'confirm' }) });
+    alerts.create.mockImplementation(async () => question());
+    service.deleteNotification.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
+    common.presentToast.mockReturnValue(new Promise(() => undefined));
+    await page.deleteConfirmation(notice(1));
+    await page.deleteConfirmation(notice(1));
+    expect(alerts.create).toHaveBeenCalledTimes(2);
+    expect(service.deleteNotification).toHaveBeenCalledTimes(2);
+  });
+
   it('clears all by the user id, loads the list again, then says so', async () => {
     page.ionViewWillEnter();
     const cleared = page.deleteAllNotification();

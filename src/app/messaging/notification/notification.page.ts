@@ -171,7 +171,7 @@ export class NotificationPage {
       this.deleting = false;
     }
     if (!deleted) {
-      // Not waited for: a tap on the dots as the message slides in must ask again.
+      // Not waited for: a tap while the toast still slides in asks again.
       void this.commonService.presentToast(DELETE_FAILED, 'danger');
       return;
     }
