@@ -44,7 +44,7 @@ test.describe('booking details', () => {
 
     await shown.locator('.signature-button').getByText('Get Signature').click();
     await expect(page).toHaveURL(/\/sign-timesheet\/108\/0$/);
-    expect((await storeOf(page))['scheduleTab']).toBe('assigned');
+    await expect.poll(async () => (await storeOf(page))['scheduleTab']).toBe('assigned');
   });
 
   test('a signed night with two rates shows its table and "Edit Signature" with the signed id', async ({ page, request, standIn }) => {
@@ -100,7 +100,7 @@ test.describe('booking details', () => {
     const before = await loads();
     await shown.locator('app-page-header .bell').click();
     await expect(page).toHaveURL(/\/notification$/);
-    expect((await storeOf(page))['scheduleTab']).toBe('assigned');
+    await expect.poll(async () => (await storeOf(page))['scheduleTab']).toBe('assigned');
     await (await currentPage(page)).locator('app-page-header ion-back-button').click();
     await expect(page).toHaveURL(/\/booking-details\/101$/);
     await expect(row(page, 'Position')).toHaveText('Healthcare Assistant');
