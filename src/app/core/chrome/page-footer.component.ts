@@ -50,6 +50,8 @@ export class PageFooterComponent {
   private readonly navCtrl = inject(NavController);
 
   @Input() active: FooterTab | null = null;
+  /** The bookings page shows the chat tab whatever the agency's `showChat` says. */
+  @Input() chatAlways = false;
 
   /** Home and schedule always; training replaces availability, and chat shows, as the agency's settings say. */
   get tabs(): { key: FooterTab; label: string; icon: string }[] {
@@ -58,7 +60,7 @@ export class PageFooterComponent {
       { key: 'home', label: 'Home', icon: 'home' },
       { key: 'schedule', label: 'Schedule', icon: 'calendar' },
       c.settingOn('training') ? { key: 'training', label: 'Training', icon: 'easel' } : { key: 'availability', label: 'Availability', icon: 'time' },
-      ...(c.settingOn('showChat') ? [{ key: 'chat' as const, label: 'Chat', icon: 'chatbubbles' }] : []),
+      ...(this.chatAlways || c.settingOn('showChat') ? [{ key: 'chat' as const, label: 'Chat', icon: 'chatbubbles' }] : []),
     ];
   }
 
