@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { daysFromToday, layOutAroundNoon, weekOf, ymd } from './fixtures/days';
-import { LoginSuccess, startSignedIn } from './fixtures/session';
+import { LoginSuccess, startSignedIn, storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
 const addDays = (d: Date, n: number) => {
@@ -81,8 +81,10 @@ test.describe('bookings page', () => {
       await expect(dayRow(page, empty)).toContainText('No shifts assigned');
       await dayRow(page, empty).locator('.add-shift').click();
       await expect(page).toHaveURL(/\/self-booking$/);
+      // Back from the form: the schedule is asked to open on its Assigned tab next.
       await (await currentPage(page)).locator('app-page-header ion-back-button').click();
       await expect(page).toHaveURL(/\/bookings$/);
+      expect((await storeOf(page))['scheduleTab']).toBe('assigned');
     }
 
     // Yesterday's shift is approved: only a toast. Today's is pending: its details.

@@ -105,7 +105,9 @@ test.describe('self-booking', () => {
       on_date: `${dmy(first)}, ${dmy(second)}`, shift_id: 1101, shift: 'Early', start_time: '7:00 AM', end_time: '3:00 PM',
       break: 45, total_hours: 7.25, candidate_id: 501, is_publish: true, push: true, dates: `${ymd(first)},${ymd(second)}`,
     });
-    expect(['assigned', 'null']).toContain((await storeOf(page))['scheduleTab']);
+    // The schedule opens on its Assigned tab, and has used the request.
+    await expect(page.locator('app-schedule .tab[data-tab="assigned"]')).toHaveClass(/active/);
+    expect((await storeOf(page))['scheduleTab']).toBe('null');
   });
 
   test('a booking partly refused shows both messages and still lands on the schedule', async ({ page, request }) => {

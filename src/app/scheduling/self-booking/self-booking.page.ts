@@ -255,9 +255,9 @@ export class SelfBookingPage {
     }
   }
 
+  /** The header's back button: the schedule then opens on its Assigned tab (the button itself goes back). */
   redirectBack(): void {
     this.store.set('scheduleTab', 'assigned');
-    void this.navCtrl.back();
   }
 
   private emptyForm(): void {
