@@ -5,10 +5,10 @@ import { expect, test } from './fixtures/stand-in';
 /** The chunks of the route modules: the targets of the route table's imports in the main script. */
 async function routeChunks(page: Page): Promise<Set<string>> {
   const index = await (await page.request.get('/')).text();
-  const main = /src="(main-[A-Z0-9]+\.js)"/.exec(index)?.[1];
+  const main = /src="(main-[\w-]+\.js)"/.exec(index)?.[1];
   expect(main, 'main script in index.html').toBeTruthy();
   const code = await (await page.request.get(`/${main}`)).text();
-  const chunks = new Set([...code.matchAll(/import\("\.\/(chunk-[A-Z0-9]+\.js)"\)/g)].map((m) => m[1]));
+  const chunks = new Set([...code.matchAll(/loadChildren:\s*\(\)\s*=>\s*import\(["'`]\.\/(chunk-[\w-]+\.js)["'`]\)/g)].map((m) => m[1]));
   // One per route of the table, less the redirect.
   expect(chunks.size).toBeGreaterThanOrEqual(40);
   return chunks;

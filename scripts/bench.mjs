@@ -7,6 +7,8 @@
 // app is served at 8101+offset and the stand-in listens at 3401+offset (the end-to-end build finds
 // its stand-in 4700 ports below itself). LH_RUNS and COLD_RUNS change the number of runs, LH_PAGES
 // (e.g. "signin,home") the pages measured, LH_DETAILS=1 prints what each audit not passed points at.
+// BENCH_REFERENCE=<a built app's browser folder> measures that app's first page in the same run (at
+// the next port), to tell what the machine's load does to the figures from what the app does.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -37,7 +39,11 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 // ---- Bundle ----
 
 console.log('building (the production build pointed at the stand-in)…');
-execSync(`npx ng build --configuration e2e --stats-json --output-path ${OUT}`, { stdio: 'inherit' });
+// As `npm run build` makes it: with the chunk pass that merges the small shared chunks.
+execSync(`npx ng build --configuration e2e --stats-json --output-path ${OUT}`, {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 
 const { outputs } = JSON.parse(readFileSync(path.join(OUT, 'stats.json'), 'utf8'));
 const names = Object.keys(outputs).filter((f) => !f.endsWith('.map'));
@@ -110,7 +116,9 @@ async function waitFor(url, what) {
   throw new Error(`${what} did not come up at ${url}`);
 }
 
-for (const url of [STAND_IN_URL, APP_URL]) {
+const REFERENCE = process.env.BENCH_REFERENCE;
+const REFERENCE_URL = `http://127.0.0.1:${APP_PORT + 1}`;
+for (const url of [STAND_IN_URL, APP_URL, ...(REFERENCE ? [REFERENCE_URL] : [])]) {
   const taken = await fetch(url).then(
     () => true,
     () => false,
@@ -121,6 +129,10 @@ start('node_modules/.bin/tsx', ['dev-server/src/main.ts'], { STANDIN_PORT: Strin
 start('node', ['scripts/serve-static.mjs', BROWSER_DIR], { APP_PORT: String(APP_PORT) });
 await waitFor(`${STAND_IN_URL}/__control/requests`, 'the stand-in');
 await waitFor(APP_URL, 'the app server');
+if (REFERENCE) {
+  start('node', ['scripts/serve-static.mjs', REFERENCE], { APP_PORT: String(APP_PORT + 1) });
+  await waitFor(REFERENCE_URL, 'the reference app server');
+}
 
 const control = (p, body = {}) =>
   fetch(`${STAND_IN_URL}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -213,12 +225,12 @@ async function seedStore(port, entries) {
   await browser.close();
 }
 
-async function lighthouseRun(pagePath, store) {
+async function lighthouseRun(pagePath, store, base = APP_URL) {
   await control('reset');
   const chrome = await launchChrome();
   try {
     if (store) await seedStore(chrome.port, await store());
-    const result = await lighthouse(`${APP_URL}${pagePath}`, {
+    const result = await lighthouse(`${base}${pagePath}`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
@@ -228,13 +240,17 @@ async function lighthouseRun(pagePath, store) {
     if (lhr.runtimeError) throw new Error(`${pagePath}: ${lhr.runtimeError.message}`);
     const audit = (id) => lhr.audits[id];
     const summary = audit('resource-summary')?.details?.items?.find((i) => i.resourceType === 'total');
+    // The app marks when background preloading of the other pages' modules starts.
+    const requests = audit('network-requests')?.details?.items ?? [];
+    const preloadAt = audit('user-timings')?.details?.items?.find((i) => i.name === 'preload-start')?.startTime ?? Infinity;
     return {
       performance: Math.round(lhr.categories.performance.score * 100),
       accessibility: Math.round(lhr.categories.accessibility.score * 100),
       lcp: audit('largest-contentful-paint').numericValue,
       tbt: audit('total-blocking-time').numericValue,
       cls: audit('cumulative-layout-shift').numericValue,
-      requests: audit('network-requests')?.details?.items?.length ?? summary?.requestCount ?? NaN,
+      requests: requests.length,
+      firstPage: requests.filter((r) => (r.rendererStartTime ?? r.networkRequestTime) < preloadAt).length,
       transfer: summary?.transferSize ?? NaN,
       failing: lhr.categories.accessibility.auditRefs
         .filter((r) => r.weight > 0 && audit(r.id).score !== null && audit(r.id).score < 1)
@@ -242,7 +258,10 @@ async function lighthouseRun(pagePath, store) {
       details: lhr.categories.accessibility.auditRefs
         .filter((r) => audit(r.id).score !== null && audit(r.id).score < 1)
         .map((r) => `${r.id}: ${(audit(r.id).details?.items ?? []).map((i) => i.node?.snippet ?? '').join(' | ')}`),
-      lcpElement: audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+      lcpElement: JSON.stringify(audit('largest-contentful-paint-element')?.details ?? null).slice(0, 600),
+      timings: ['first-contentful-paint', 'speed-index', 'interactive', 'bootup-time', 'mainthread-work-breakdown']
+        .map((id) => `${id} ${Math.round(audit(id)?.numericValue ?? NaN)} ms`)
+        .join(', '),
     };
   } finally {
     await chrome.close();
@@ -253,6 +272,7 @@ const pages = [
   { label: '/home-slider', path: '/home-slider' },
   { label: '/signin', path: '/signin' },
   { label: '/home, signed in', path: '/home', store: signedInStore },
+  ...(REFERENCE ? [{ label: 'reference app', path: '/', base: REFERENCE_URL }] : []),
 ];
 
 const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
@@ -260,9 +280,9 @@ const loadBefore = load();
 const rows = [];
 // LH_PAGES=signin,home measures only those pages.
 const only = process.env.LH_PAGES?.split(',');
-for (const p of pages.filter((x) => !only || only.some((o) => x.path === `/${o}`))) {
+for (const p of pages.filter((x) => !only || x.base || only.some((o) => x.path === `/${o}`))) {
   const runs = [];
-  for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouseRun(p.path, p.store));
+  for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouseRun(p.path, p.store, p.base));
   const m = (k) => median(runs.map((r) => r[k]));
   rows.push({
     page: p.label,
@@ -272,13 +292,14 @@ for (const p of pages.filter((x) => !only || only.some((o) => x.path === `/${o}`
     tbt: `${m('tbt').toFixed(0)} ms`,
     cls: m('cls').toFixed(3),
     requests: m('requests'),
+    'before preload': m('firstPage'),
     transfer: kb(m('transfer')),
     runs: runs.map((r) => r.performance).join('/'),
     failing: [...new Set(runs.flatMap((r) => r.failing))].join(' ') || '-',
   });
   // LH_DETAILS=1: the elements behind each audit not passed, and the largest paint's element.
   if (process.env.LH_DETAILS) {
-    console.log(`${p.label}: largest paint ${runs[0].lcpElement}`);
+    console.log(`${p.label}: ${runs[0].timings}; largest paint ${runs[0].lcpElement}`);
     for (const d of new Set(runs.flatMap((r) => r.details))) console.log(`  ${d}`);
   }
 }
@@ -286,10 +307,11 @@ stopAll();
 
 const chromeVersion = execSync(`${CHROME} --version`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim().split(' ')[1];
 console.log(`\nLighthouse ${LH_VERSION} mobile preset, Chromium ${chromeVersion}, median of ${LH_RUNS}; load average ${loadBefore} before, ${load()} after:`);
-const cols = ['page', 'performance', 'accessibility', 'lcp', 'tbt', 'cls', 'requests', 'transfer', 'runs'];
+const cols = ['page', 'performance', 'accessibility', 'lcp', 'tbt', 'cls', 'requests', 'before preload', 'transfer', 'runs'];
 const width = Object.fromEntries(cols.map((c) => [c, Math.max(c.length, ...rows.map((r) => String(r[c]).length))]));
 console.log(cols.map((c) => c.padEnd(width[c])).join('  '));
 for (const r of rows) console.log(cols.map((c) => String(r[c]).padEnd(width[c])).join('  '));
+console.log('(requests: all that Lighthouse saw; before preload: those the page and start-up made before the background preloading of the other route modules began)');
 console.log('accessibility audits not passed:');
 for (const r of rows) console.log(`  ${r.page}: ${r.failing}`);
 process.exit(0);

@@ -1,29 +1,45 @@
 // Serves a built app folder with the single-page fallback, for the end-to-end tests and the benchmark.
 // Text files go out brotli- or gzip-compressed, as any real web host sends them.
 import express from 'express';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const dir = path.resolve(process.argv[2] ?? 'dist/e2e/browser');
 const port = Number(process.env.APP_PORT ?? 8101);
 const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml', '.json': 'application/json' };
-/** Compressed copies by file, encoding and modification time. */
+/** Compressed copies (promises) by file, encoding and modification time. */
 const cache = new Map();
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 async function compressed(file, encoding) {
   const { mtimeMs } = await stat(file);
   const key = `${file}|${encoding}|${mtimeMs}`;
-  let body = cache.get(key);
-  if (!body) {
-    const data = await readFile(file);
-    body =
-      encoding === 'br'
-        ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
-        : gzipSync(data, { level: 9 });
-    cache.set(key, body);
+  if (!cache.has(key)) {
+    cache.set(
+      key,
+      readFile(file).then((data) =>
+        encoding === 'br'
+          ? brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+          : gzipAsync(data, { level: 9 }),
+      ),
+    );
   }
-  return body;
+  return cache.get(key);
+}
+
+/** Compresses the build's text files ahead, one after another, so that no first request waits for it. */
+async function warm(folder) {
+  const entries = await readdir(folder, { withFileTypes: true });
+  // What every first page needs goes first.
+  const first = (e) => (/^(index\.html|main-|polyfills-|styles-)/.test(e.name) ? 0 : 1);
+  for (const entry of entries.sort((a, b) => first(a) - first(b))) {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) await warm(file);
+    else if (TYPES[path.extname(file)]) await compressed(file, 'br').catch(() => undefined);
+  }
 }
 
 async function sendFile(req, res, file) {
@@ -53,4 +69,7 @@ app.use(async (req, res) => {
   const index = path.join(dir, 'index.html');
   if (!(await sendFile(req, res, index).catch(() => false))) res.sendFile(index);
 });
-app.listen(port, '127.0.0.1', () => console.log(`app served from ${dir} at http://127.0.0.1:${port}`));
+app.listen(port, '127.0.0.1', () => {
+  console.log(`app served from ${dir} at http://127.0.0.1:${port}`);
+  void warm(dir);
+});

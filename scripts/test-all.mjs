@@ -48,7 +48,8 @@ const server = await run('stand-in tests', 'npx', ['vitest', 'run', '--config', 
 results.push({ name: 'stand-in', code: server.code, counts: vitestCounts(server.output), ms: server.ms });
 
 rmSync('test-results/e2e-results.json', { force: true });
-const build = await run('end-to-end build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+// As shipped: with the chunk pass of `npm run build`.
+const build = await run('end-to-end build', 'npm', ['run', 'build:e2e']);
 if (build.code !== 0) {
   results.push({ name: 'e2e build', code: build.code, counts: { passed: 0, failed: 1 }, ms: build.ms });
 } else {

@@ -9,6 +9,7 @@ import { SplashScreenService } from './core/device/splash-screen.service';
 import { StatusBarService } from './core/device/status-bar.service';
 import { AuthService } from './core/services/auth.service';
 import { CommonService } from './core/services/common.service';
+import { StartedUp } from './core/preloading/started-up';
 import { LocalStoreService } from './core/storage/local-store.service';
 import { environment } from '../environments/environment';
 
@@ -52,6 +53,7 @@ describe('RootComponent menus', () => {
         { provide: NavController, useValue: nav },
         { provide: AlertController, useValue: {} },
         { provide: Router, useValue: { url: '/home' } },
+        { provide: StartedUp, useValue: { done: new Promise(() => undefined) } },
         { provide: AuthService, useValue: {} },
         { provide: StatusBarService, useValue: {} },
         { provide: SplashScreenService, useValue: {} },

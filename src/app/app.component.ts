@@ -8,6 +8,7 @@ import { AppInfoService } from './core/device/app-info.service';
 import { DevicePlatformService } from './core/device/device-platform.service';
 import { SplashScreenService } from './core/device/splash-screen.service';
 import { StatusBarService } from './core/device/status-bar.service';
+import { StartedUp } from './core/preloading/started-up';
 import { AuthService } from './core/services/auth.service';
 import { CommonService } from './core/services/common.service';
 import { LocalStoreService } from './core/storage/local-store.service';
@@ -43,6 +44,8 @@ export class RootComponent {
 
   /** True while the exit question is open. */
   confirmShown = false;
+  /** The side menus' contents are drawn once start-up is done or a menu opens, whichever comes first. */
+  menusReady = false;
 
   /** The job picker's list as shown (none until first loaded), the whole list, and the search text. */
   jobs: JobOption[] | null = null;
@@ -51,6 +54,7 @@ export class RootComponent {
 
   constructor() {
     this.initializeApp();
+    void inject(StartedUp).done.then(() => (this.menusReady = true));
   }
 
   initializeApp(): void {

@@ -11,6 +11,7 @@ import { SplashScreenService } from './core/device/splash-screen.service';
 import { StatusBarService } from './core/device/status-bar.service';
 import { AuthService } from './core/services/auth.service';
 import { CommonService } from './core/services/common.service';
+import { StartedUp } from './core/preloading/started-up';
 
 describe('RootComponent start-up rules', () => {
   let root: RootComponent;
@@ -41,6 +42,7 @@ describe('RootComponent start-up rules', () => {
           },
         },
         { provide: Router, useValue: router },
+        { provide: StartedUp, useValue: { done: new Promise(() => undefined) } },
         { provide: AuthService, useValue: { appversion } },
         { provide: DevicePlatformService, useValue: { isPhone: () => true, phonePlatform: () => 'android' } },
         { provide: StatusBarService, useValue: {} },

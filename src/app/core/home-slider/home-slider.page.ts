@@ -13,12 +13,14 @@ export interface IntroSlide {
   picture: string;
 }
 
+const FIRST_PICTURE = '/assets/images/home-sliders/Ellipse1.png';
+
 /** Slides 3 and 4 are about timesheets and shown only where the agency uses them. */
 export function introSlides(settings: MobileAppSettings | null): IntroSlide[] {
   if (!settings) return [];
   const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
   const slides: IntroSlide[] = [
-    { title: 'Manage your Jobs', text: text(settings.homeslider1Text), picture: '/assets/images/home-sliders/Ellipse1.png' },
+    { title: 'Manage your Jobs', text: text(settings.homeslider1Text), picture: FIRST_PICTURE },
     { title: 'Manage Your Profile', text: text(settings.homeslider2Text), picture: '/assets/images/home-sliders/Ellipse2.png' },
   ];
   if (settings.showTimeSheet) {
@@ -59,6 +61,13 @@ export class HomeSliderPage implements OnInit {
 
   ngOnInit(): void {
     this.redirectIfLoggedIn();
+    this.warmFirstPicture();
+  }
+
+  /** On a first start the slides wait for the settings; their first picture need not. */
+  private warmFirstPicture(): void {
+    if (this.commonService.mobileAppSettings || this.store.get('access_token') !== null || this.introSeen()) return;
+    new Image().src = FIRST_PICTURE;
   }
 
   ionViewWillEnter(): void {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject, defer, of, throwError } from 'rxjs';
 import { RequestsInFlight } from '../http/requests-in-flight';
-import { AfterStartPreloading, PRELOAD_WAIT_LIMIT_MS } from './after-start-preloading';
+import { AfterStartPreloading } from './after-start-preloading';
+import { STARTUP_WAIT_LIMIT_MS } from './started-up';
 
 describe('preloading after start', () => {
   let events: Subject<Event>;
@@ -66,10 +67,23 @@ describe('preloading after start', () => {
     navigate(1, '/signin');
     requests.started();
     preload('home');
-    await vi.advanceTimersByTimeAsync(PRELOAD_WAIT_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(STARTUP_WAIT_LIMIT_MS - 1);
     expect(loaded).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(100);
     expect(loaded).toEqual(['home']);
+  });
+
+  it('loads one module at a time, in the order asked', async () => {
+    navigate(1, '/signin');
+    const first = new Subject<string>();
+    strategy.preload({ path: 'home' }, () => (loaded.push('home'), first)).subscribe();
+    preload('schedule');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loaded).toEqual(['home']);
+    first.next('home');
+    first.complete();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loaded).toEqual(['home', 'schedule']);
   });
 
   it('a module that fails to load does not stop the others', async () => {
