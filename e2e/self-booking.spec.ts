@@ -156,4 +156,42 @@ test.describe('self-booking', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].body).toEqual(sent[0].body);
   });
+
+  test('a late total for an earlier choice does not overwrite the latest; one booking is sent at a time', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    await startSignedIn(page, request);
+    await page.goto('/self-booking');
+    await choose(page, 'position', 'Healthcare Assistant');
+    await choose(page, 'business_unit', 'Meadowbank Care Home');
+    await pickDays(page, [daysFromToday(9)]);
+
+    // The total for the shift type's own break comes back only after the one for a new break.
+    let releaseFirst: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let asked = 0;
+    await page.route('**/api/agency/total_hours**', async (route) => {
+      const mine = ++asked;
+      const response = await route.fetch();
+      if (mine === 1) await held;
+      await route.fulfill({ response });
+    });
+    await choose(page, 'shift', 'Early');
+    await expect.poll(() => asked).toBe(1);
+    await choose(page, 'break', '60 Minutes');
+    await expect(field(page, 'total').locator('input')).toHaveValue('7');
+    releaseFirst();
+    await expect.poll(async () => (await standIn.requests('/agency/total_hours')).length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(field(page, 'total').locator('input')).toHaveValue('7');
+
+    // While a booking is on its way a second tap sends nothing.
+    await standIn.fail({ path: '/agency/assign_multiple_dates', mode: 'hang', times: 1 });
+    const save = page.locator('ion-button.save-publish');
+    await save.click();
+    await expect(save).toHaveAttribute('disabled');
+    await save.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await standIn.requests('/agency/assign_multiple_dates')).toHaveLength(1);
+  });
 });
+
