@@ -102,8 +102,6 @@ test.describe('sign-up', () => {
     await expect(dashboard.locator('.greeting')).toHaveText('Hello Grace Okafor');
     await expect(dashboard.locator('.about-box .box-title')).toHaveText('About Zentavo Care - Leeds');
     await expect(dashboard.locator('app-job-row')).toHaveCount(2);
-    // Going back does not return to the sign-up page.
-    expect(await page.evaluate(() => history.length)).toBeGreaterThan(0);
 
     // Two visits of the dashboard on one connection, each long enough for its listener.
     await page.waitForTimeout(6500);
@@ -147,6 +145,23 @@ test.describe('sign-up', () => {
     await expect(createAccount(signup)).not.toHaveAttribute('disabled', '');
     await expect(field(signup, 'first_name')).toHaveValue('Grace');
     expect(await standIn.requests('/candidate/login')).toHaveLength(0);
+  });
+
+  test('leaving by "Log in" and coming back by "Sign Up" gives a page whose job picker still answers', async ({ page }) => {
+    await openSignin(page);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    let signup = await signupPage(page);
+    await pickJob(page, signup, 'nurse', 'Registered Nurse');
+    await signup.getByRole('link', { name: 'Log in' }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(picker(page)).not.toHaveClass(/show-menu/);
+
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+    signup = await signupPage(page);
+    await expect(signup.locator('.job-field-text')).toHaveText('Position');
+    await pickJob(page, signup, 'support', 'Support Worker');
+    expect(JSON.parse((await storeOf(page))['allJobs']).length).toBe(6);
   });
 
   test('keeps Create Account disabled while the sign-in after the registration is out', async ({ page, standIn }) => {
@@ -269,6 +284,18 @@ test.describe('applicant pages', () => {
     await (await currentPage(page)).getByRole('button', { name: 'Apply Now' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     expect((await storeOf(page))['appliedJob']).toBe('1');
+
+    // Back from the profile shows the same job, read afresh; applying for another replaces it.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/job-details$/);
+    await expect((await currentPage(page)).locator('.job-title')).toHaveText('Healthcare Assistant');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/job-list$/);
+    await rows.nth(1).click();
+    await expect((await currentPage(page)).locator('.job-title')).toHaveText('Registered Nurse');
+    await (await currentPage(page)).getByRole('button', { name: 'Apply Now' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    expect((await storeOf(page))['appliedJob']).toBe('3');
   });
 
   test('a job description from the server runs no script', async ({ page, request }) => {
@@ -304,6 +331,15 @@ test.describe('applicant pages', () => {
     expect(store['access_token']).toBe(session.token);
     expect(store['candidate_details']).toBeTruthy();
     expect(await standIn.requests('/candidate/logout')).toHaveLength(0);
+  });
+
+  test('About text that holds markup shows the markup as text', async ({ page, request }) => {
+    await request.post(`${STAND_IN_URL}/__control/recruitment`, { data: { agency: { app_recruitment_about_content: '<b>Weekly pay</b> & <i>free</i> training' } } });
+    await startSignedIn(page, request, { account: APPLICANT });
+    await page.goto('/dashboard');
+    const about = (await currentPage(page)).locator('.about-text');
+    await expect(about).toHaveText('<b>Weekly pay</b> & <i>free</i> training');
+    await expect(about.locator('b')).toHaveCount(0);
   });
 
   test('no jobs and no About text hide their boxes; the tab bar still leads to the job list', async ({ page, request }) => {

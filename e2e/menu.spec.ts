@@ -101,10 +101,10 @@ test.describe('main menu', () => {
       ['Completed Timesheets', /\/timesheet$/, 'Completed Timesheets'],
       ['Refer a Friend', /\/refer$/, 'Refer a Friend'],
       ['Documents', /\/documents$/, 'Documents'],
-      ['Chat', /\/chat-list$/, 'Chat'],
+      ['Chat', /\/chat-list$/, 'Recent Chats'],
       ['Notification', /\/notification$/, 'Notifications'],
       ['Profile', /\/candidate-profile$/, null],
-      ['Social Media', /\/social-links$/, 'Social Media'],
+      ['Social Media', /\/social-links$/, 'Social Links'],
       ['Home', /\/home$/, null],
     ];
     for (const [label, url, title] of targets) {
@@ -133,7 +133,7 @@ test.describe('main menu', () => {
 
   test('the footer leads to home, schedule, availability and chat', async ({ page, request }) => {
     await startSignedIn(page, request);
-    await page.goto('/refer');
+    await page.goto('/social-links');
     const tab = async (name: string) => (await current(page)).locator(`app-page-footer ion-button[data-tab="${name.toLowerCase()}"]`);
     await (await tab('Schedule')).click();
     await expect(page).toHaveURL(/\/schedule$/);

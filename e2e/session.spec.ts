@@ -199,7 +199,7 @@ test.describe('session expiry', () => {
   test('a profile fetch answered 401 opens one dialog; only its OK ends the session', async ({ page, request, standIn }) => {
     const session = await startSignedIn(page, request);
     await standIn.fail({ path: '/candidate/profile', mode: 'error', status: 401, message: 'Unauthenticated.', isUnauthorized: 1, times: 0 });
-    await page.goto('/refer');
+    await page.goto('/social-links');
     await (await currentPage(page)).locator('app-page-footer ion-button[data-tab="home"]').click();
     await expect(page).toHaveURL(/\/home$/);
 
@@ -212,7 +212,7 @@ test.describe('session expiry', () => {
 
     // Back and forward: the home screen fetches the profile once more, and it fails again.
     await page.goBack();
-    await expect(page).toHaveURL(/\/refer$/);
+    await expect(page).toHaveURL(/\/social-links$/);
     await page.goForward();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(async () => (await standIn.requests('/candidate/profile')).length).toBeGreaterThanOrEqual(2);

@@ -3,6 +3,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Server as IoServer } from 'socket.io';
 import { createAutoClockout } from './autoclockout';
+import { chatFileRoutes } from './chat';
 import { controlRoutes, normalisePath } from './control';
 import { cors } from './cors';
 import { errorBody } from './envelope';
@@ -10,6 +11,7 @@ import type { Services, UploadedFile } from './http';
 import { mapsRoutes } from './maps';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/booking';
+import { notificationRoutes } from './routes/notifications';
 import { recruitmentRoutes } from './routes/recruitment';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
@@ -68,13 +70,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const httpServer = createServer(app);
   let url = `http://${host}:${options.port ?? 0}`;
   const state = new StandInState(() => ({ socketUrl: url, baseUrl: url }));
-  const socket = createSocketServer(httpServer, state);
+  const socket = createSocketServer(httpServer, state, () => url);
   const svc: Services = { state, emit: socket.emit, emitToUser: socket.emitToUser, ownUrl: () => url };
   const autoClockout = createAutoClockout(svc);
   const hanging = new Set<Response>();
 
   app.use(cors);
-  app.use('/__control', controlRoutes({ ...svc, autoClockout, connections: socket.connections }));
+  app.use('/__control', controlRoutes({ ...svc, autoClockout, connections: socket.connections, chat: socket.chat }));
 
   const logRequest = (req: Request, path: string) => {
     const files = (req as unknown as { files?: Record<string, UploadedFile> }).files;
@@ -112,6 +114,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
     res.type(upload.type).send(upload.bytes);
   });
+
+  app.use(chatFileRoutes());
 
   app.get('/pages/user-manual', (_req, res) => {
     res.type('html').send('<!doctype html><title>User manual</title><h1>Candidate app user manual</h1><p>Demo page of the stand-in.</p>');
@@ -152,6 +156,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(vacancyRoutes(svc));
   api.use(bookingRoutes(svc));
   api.use(vacancyRoutes(svc));
+  api.use(notificationRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));
   });

@@ -1,4 +1,5 @@
 import express, { Router, type Request, type Response } from 'express';
+import { controlChatMessage, type ChatRelay } from './chat';
 import { ApiError } from './envelope';
 import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
@@ -32,7 +33,7 @@ function isLoopback(req: Request): boolean {
 }
 
 export function controlRoutes(
-  svc: Services & { autoClockout: ReturnType<typeof createAutoClockout>; connections: () => Promise<unknown[]> },
+  svc: Services & { autoClockout: ReturnType<typeof createAutoClockout>; connections: () => Promise<unknown[]>; chat: ChatRelay },
 ): Router {
   const r = Router();
   const { state } = svc;
@@ -148,6 +149,13 @@ export function controlRoutes(
     const args = Array.isArray(b['args']) ? b['args'] : 'payload' in b ? [b['payload']] : [];
     svc.emit(room, b['event'], ...args);
     return { ok: true };
+  }));
+
+  r.post('/chat/message', handle((req) => ({ ok: true, data: controlChatMessage(state, svc.chat, body(req)) })));
+
+  r.get('/chat/history', handle((req) => {
+    const q = req.query;
+    return svc.chat.history(typeof q['tenant'] === 'string' ? q['tenant'] : 'zentavo', q['a'], q['b']);
   }));
 
   r.post('/version', handle((req) => {

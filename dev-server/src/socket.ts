@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import { chatIdentity, createChatRelay, type ChatIdentity } from './chat';
 import { isAllowedOrigin } from './cors';
 import type { StandInState } from './state';
 
@@ -43,7 +44,7 @@ function socketToken(state: StandInState): unknown {
   return entries.length ? entries[entries.length - 1].value : undefined;
 }
 
-export function createSocketServer(httpServer: HttpServer, state: StandInState) {
+export function createSocketServer(httpServer: HttpServer, state: StandInState, ownUrl: () => string = () => '') {
   const io = new Server(httpServer, {
     cors: {
       origin: (origin, cb) => cb(null, !origin || isAllowedOrigin(origin)),
@@ -53,6 +54,8 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState) 
 
   const now = () => state.clock.now().toISOString();
   const handshakes = new WeakMap<Socket, SocketHandshake>();
+  const identities = new WeakMap<Socket, ChatIdentity | null>();
+  const chat = createChatRelay(io, state, ownUrl, identities);
 
   io.use((socket, next) => {
     const handshake = parseHandshakeQuery(socket.handshake.query as Record<string, unknown>);
@@ -64,6 +67,7 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState) 
     if (handshake.token !== socketToken(state)) return refuse('Invalid socket token');
     if (handshake.clientId !== CLIENT_ID) return refuse('Unknown client');
     handshakes.set(socket, handshake);
+    identities.set(socket, chatIdentity(state, handshake));
     next();
   });
 
@@ -74,6 +78,7 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState) 
     log('connection', []);
 
     socket.onAny((event: string, ...args: unknown[]) => log(event, args));
+    chat.attach(socket, log);
 
     socket.on('joinRoom', (room: unknown) => {
       if (typeof room !== 'string' || room === '') return;
@@ -121,5 +126,5 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState) 
     }));
   };
 
-  return { io, emit, emitToUser, connections };
+  return { io, emit, emitToUser, connections, chat: chat.relay };
 }

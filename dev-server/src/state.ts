@@ -1,6 +1,8 @@
 import { buildBookingData, type BookingData } from './booking';
 import { Clock } from './clock';
+import { buildChatState, type ChatState } from './chat';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
+import { buildNotices, type Notice } from './notices';
 import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 
@@ -138,6 +140,10 @@ export class StandInState {
   recruitment!: RecruitmentData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
+  /** The candidates' notices (notices.ts). */
+  notices: Notice[] = [];
+  /** The chat conversations (chat.ts). */
+  chat!: ChatState;
   sessions = new Map<string, Session>();
   settings: SettingEntry[] = [];
   timeclockSettings: TimeclockSettings | null = defaultTimeclockSettings();
@@ -164,6 +170,8 @@ export class StandInState {
     this.booking = buildBookingData();
     this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs);
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
+    this.notices = buildNotices(this.clock.now(), this.data, this.vacancies.vacancies);
+    this.chat = buildChatState(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));
     this.resetSettings();
     this.timeclockSettings = defaultTimeclockSettings();

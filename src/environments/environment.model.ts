@@ -13,4 +13,12 @@ export interface Environment {
   trainingUrl: string;
   /** The second brand's training page (home tile). */
   secondBrandTrainingUrl: string;
+  /** The agency's pages on the social networks (social links page). */
+  socialLinks: { facebook: string; twitter: string; pinterest: string; linkedin: string };
+  /** The agency's user-manual document. */
+  userManualUrl: string;
+  /** YouTube id of the user-manual video. */
+  userManualVideoId: string;
+  /** YouTube id of the refer-a-friend video. */
+  referralVideoId: string;
 }

@@ -9,4 +9,13 @@ export const environment: Environment = {
   maindomain: 'zentavo',
   trainingUrl: 'https://www.zentavo.example/training',
   secondBrandTrainingUrl: 'https://www.zentavo.example/dobrel-training',
+  socialLinks: {
+    facebook: 'https://www.facebook.com/zentavocare',
+    twitter: 'https://twitter.com/zentavocare',
+    pinterest: 'https://www.pinterest.co.uk/zentavocare',
+    linkedin: 'https://www.linkedin.com/company/zentavo-care',
+  },
+  userManualUrl: 'https://www.zentavo.example/app-user-manual.pdf',
+  userManualVideoId: 'Zt8vQm2LkYw',
+  referralVideoId: 'Hq3nR7xPa1E',
 };

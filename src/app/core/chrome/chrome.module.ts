@@ -9,7 +9,9 @@
  *                                                                      [chatAlways]="true": chat whatever showChat says
  *
  * Optional header inputs: `defaultHref` (where back goes with no history, default "/home"), `showCount`
- * (false: the bell without the unread count); output `backTap` (the back button was tapped, before it goes back).
+ * (false: the bell without the unread count), `showBell` (false: no bell); output `backTap` (the back
+ * button was tapped, before it goes back). An element marked `headerEnd` goes into the title bar before
+ * the bell.
  * Content put inside <app-page-header> (e.g. a second <ion-toolbar>) goes below the title bar.
  */
 import { CommonModule } from '@angular/common';

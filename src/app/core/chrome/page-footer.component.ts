@@ -60,7 +60,8 @@ export class PageFooterComponent {
       { key: 'home', label: 'Home', icon: 'home' },
       { key: 'schedule', label: 'Schedule', icon: 'calendar' },
       c.settingOn('training') ? { key: 'training', label: 'Training', icon: 'easel' } : { key: 'availability', label: 'Availability', icon: 'time' },
-      ...(this.chatAlways || c.settingOn('showChat') ? [{ key: 'chat' as const, label: 'Chat', icon: 'chatbubbles' }] : []),
+      // The chat pages keep their own tab whatever the setting says, and so does the bookings page.
+      ...(this.chatAlways || this.active === 'chat' || c.settingOn('showChat') ? [{ key: 'chat' as const, label: 'Chat', icon: 'chatbubbles' }] : []),
     ];
   }
 

@@ -17,15 +17,19 @@ import { CommonService } from '../services/common.service';
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <!-- Named by its text, so the name holds the count the badge shows ("Notifications 3 unread"). -->
-          <ion-button class="bell" (click)="openNotifications()">
-            <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
-            <span class="visually-hidden">Notifications</span>
-            @if (showCount && commonService.notifyCount > 0) {
-              <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
-              <span class="visually-hidden">unread</span>
-            }
-          </ion-button>
+          <!-- a page's own buttons at the end of the title bar -->
+          <ng-content select="[headerEnd]"></ng-content>
+          @if (showBell) {
+            <!-- Named by its text, so the name holds the count the badge shows ("Notifications 3 unread"). -->
+            <ion-button class="bell" (click)="openNotifications()">
+              <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
+              <span class="visually-hidden">Notifications</span>
+              @if (showCount && commonService.notifyCount > 0) {
+                <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
+                <span class="visually-hidden">unread</span>
+              }
+            </ion-button>
+          }
         </ion-buttons>
       </ion-toolbar>
       <!-- a page's own row under the toolbar (the home screen's branch picker) -->
@@ -68,6 +72,8 @@ export class PageHeaderComponent {
   @Input() showCount = true;
   /** A tap on the back button, before it goes back (a page may note where the next page should open). */
   @Output() readonly backTap = new EventEmitter<void>();
+  /** A page without the bell (the notifications page itself). */
+  @Input() showBell = true;
 
   openNotifications(): void {
     this.navCtrl.navigateForward('/notification');

@@ -1,4 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { VideoPlayerService } from '../../core/device/video-player.service';
+import { CommonService } from '../../core/services/common.service';
 
 @Component({
   selector: 'app-user-manual',
@@ -6,4 +9,15 @@ import { Component } from '@angular/core';
   styleUrls: ['./user-manual.page.scss'],
   standalone: false,
 })
-export class UserManualPage {}
+export class UserManualPage {
+  private readonly commonService = inject(CommonService);
+  private readonly videoPlayer = inject(VideoPlayerService);
+
+  openManual(): void {
+    void this.commonService.openTrainingLink(environment.userManualUrl);
+  }
+
+  openYouTubeVedio(): void {
+    this.videoPlayer.playYouTube(environment.userManualVideoId);
+  }
+}

@@ -1,0 +1,37 @@
+type Handler = (...args: unknown[]) => void;
+
+/** A connection for unit tests: records its listeners and what is sent, and fires events by hand. */
+export class FakeSocket {
+  connected = true;
+  readonly handlers = new Map<string, Handler[]>();
+  readonly sent: unknown[][] = [];
+
+  on(event: string, fn: Handler): this {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
+    return this;
+  }
+
+  off(event: string, fn: Handler): this {
+    this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== fn));
+    return this;
+  }
+
+  emit(...args: unknown[]): this {
+    this.sent.push(args);
+    return this;
+  }
+
+  fire(event: string, ...args: unknown[]): void {
+    for (const h of this.handlers.get(event) ?? []) h(...args);
+  }
+
+  /** How many listeners are registered, over all events. */
+  listeners(): number {
+    return [...this.handlers.values()].reduce((n, l) => n + l.length, 0);
+  }
+
+  /** The payloads sent with one event. */
+  sentOf(event: string): unknown[] {
+    return this.sent.filter(([e]) => e === event).map(([, p]) => p);
+  }
+}
