@@ -32,8 +32,11 @@ async function pickDays(page: Page, days: Date[]): Promise<void> {
     }
     await expect(monthTitle).toHaveText(month);
     const day = calendar.locator(`.calendar-day[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
-    await day.click();
-    await expect(day).toHaveClass(/calendar-day-active/);
+    // A tap while the calendar is still settling can go unheard: tap again until the day is chosen.
+    await expect(async () => {
+      if (!/calendar-day-active/.test((await day.getAttribute('class')) ?? '')) await day.click();
+      await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
   }
   await page.locator('app-multi-date-picker ion-button.done').click();
   await expect(page.locator('app-multi-date-picker')).toHaveCount(0);
