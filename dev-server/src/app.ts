@@ -10,6 +10,8 @@ import { errorBody } from './envelope';
 import type { Services, UploadedFile } from './http';
 import { mapsRoutes } from './maps';
 import { accountRoutes } from './routes/account';
+import { documentRoutes } from './routes/documents';
+import { registrationFormRoutes } from './routes/registration-form';
 import { bookingRoutes } from './routes/booking';
 import { notificationRoutes } from './routes/notifications';
 import { recruitmentRoutes } from './routes/recruitment';
@@ -153,6 +155,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(recruitmentRoutes(svc));
   api.use(shiftRoutes(svc));
   api.use(timeclockRoutes(svc));
+  api.use(documentRoutes(svc));
+  api.use(registrationFormRoutes(svc));
   api.use(vacancyRoutes(svc));
   api.use(bookingRoutes(svc));
   api.use(vacancyRoutes(svc));

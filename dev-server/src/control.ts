@@ -3,6 +3,7 @@ import { controlChatMessage, type ChatRelay } from './chat';
 import { ApiError } from './envelope';
 import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
+import { registrationControlRoutes } from './routes/registration-form';
 import { recruitmentControlRoutes } from './routes/recruitment';
 import type { Failure, TimeclockSettings } from './state';
 import type { createAutoClockout } from './autoclockout';
@@ -46,6 +47,7 @@ export function controlRoutes(
     next();
   });
   r.use(express.json({ limit: '5mb', strict: false }));
+  r.use(registrationControlRoutes(svc));
 
   const handle = (fn: (req: Request) => unknown) => async (req: Request, res: Response) => {
     try {

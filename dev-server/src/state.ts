@@ -1,5 +1,6 @@
 import { buildBookingData, type BookingData } from './booking';
 import { Clock } from './clock';
+import { buildComplianceData, demoFiles, type ComplianceData } from './compliance';
 import { buildChatState, type ChatState } from './chat';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
 import { buildNotices, type Notice } from './notices';
@@ -157,6 +158,7 @@ export class StandInState {
   emitted: EmittedLogEntry[] = [];
   pushRegistrations: Array<{ tenant: string; candidateId: number; body: unknown; at: string }> = [];
   uploads = new Map<string, { bytes: Buffer; type: string }>();
+  compliance!: ComplianceData;
   private idCounter = 100_000;
 
   constructor(private readonly urls: () => { socketUrl: string; baseUrl: string }) {
@@ -168,7 +170,6 @@ export class StandInState {
     if (now) this.clock.set(now);
     this.data = buildDemoData(this.clock.now());
     this.booking = buildBookingData();
-    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs);
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
     this.notices = buildNotices(this.clock.now(), this.data, this.vacancies.vacancies);
     this.chat = buildChatState(this.clock.now(), this.data);
@@ -180,7 +181,9 @@ export class StandInState {
     this.appVersion = { force_update: 0, version: '1.0.0' };
     this.geocoder = { status: 'OK' };
     this.failures = [];
-    this.uploads.clear();
+    this.uploads = new Map(demoFiles());
+    this.compliance = buildComplianceData(this.clock.now(), this.nextId);
+    this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs, this.compliance);
     this.pushRegistrations = [];
     this.clearLogs();
   }

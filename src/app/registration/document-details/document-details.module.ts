@@ -1,11 +1,9 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { DocumentDetailsDialogModule } from './document-details-dialog.module';
 import { DocumentDetailsPage } from './document-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: DocumentDetailsPage }])],
-  declarations: [DocumentDetailsPage],
+  imports: [DocumentDetailsDialogModule, RouterModule.forChild([{ path: '', component: DocumentDetailsPage }])],
 })
 export class DocumentDetailsPageModule {}

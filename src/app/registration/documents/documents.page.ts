@@ -1,4 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { timeout } from 'rxjs';
+import { PictureSource } from '../../core/device/camera.service';
+import { AuthService } from '../../core/services/auth.service';
+import { CommonService } from '../../core/services/common.service';
+import { LocalStoreService } from '../../core/storage/local-store.service';
+import { ApiResponse } from '../../shared/api-response';
+import { ComplianceDocument, ComplianceGroup } from '../../shared/compliance';
+import { CandidateDetails } from '../../shared/session';
+import { DocumentRow, documentRow, previewTarget } from '../compliance/compliance-rules';
+import { ComplianceUploadService } from '../compliance/compliance-upload.service';
+import { REQUEST_LIMIT_MS } from '../request-limit';
+
+/** Document pictures keep more detail than the form's: JPEG quality 60. */
+export const DOCUMENT_PICTURE_QUALITY = 60;
+
+export interface GroupView {
+  title: string;
+  rows: { doc: ComplianceDocument; view: DocumentRow }[];
+}
+
+/** The groups as the page shows them; anything but a list of groups shows as no groups. */
+export function groupViews(groups: unknown): GroupView[] {
+  if (!Array.isArray(groups)) return [];
+  return groups
+    .filter((g): g is ComplianceGroup => !!g && typeof g === 'object')
+    .map((g) => ({
+      title: String(g.title ?? ''),
+      rows: (Array.isArray(g.documents) ? g.documents : []).map((doc) => ({ doc, view: documentRow(doc) })),
+    }));
+}
 
 @Component({
   selector: 'app-documents',
@@ -6,4 +36,79 @@ import { Component } from '@angular/core';
   styleUrls: ['./documents.page.scss'],
   standalone: false,
 })
-export class DocumentsPage {}
+export class DocumentsPage implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly store = inject(LocalStoreService);
+  private readonly uploads = inject(ComplianceUploadService);
+  readonly commonService = inject(CommonService);
+
+  candidate: CandidateDetails | null = null;
+  /** The groups of the last reply; null until one came. */
+  documents: GroupView[] | null = null;
+  /** A picture is being chosen, taken or uploaded: further taps wait for it. */
+  picking = false;
+  private loadSeq = 0;
+
+  ngOnInit(): void {
+    this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
+  }
+
+  ionViewWillEnter(): void {
+    this.getDocuments();
+  }
+
+  getDocuments(): void {
+    if (!this.candidate) return;
+    const seq = ++this.loadSeq;
+    void this.commonService.showLoadingComponent('', '');
+    this.authService
+      .getDocuments({ candidate_id: this.candidate.id })
+      .pipe(timeout(REQUEST_LIMIT_MS))
+      .subscribe({
+        next: (res: ApiResponse) => {
+          void this.commonService.hideLoadingComponent();
+          // Only the latest load fills the page: an older reply may come back after it.
+          if (seq === this.loadSeq) this.documents = groupViews(res?.success?.data);
+        },
+        error: (err: unknown) => {
+          void this.commonService.hideLoadingComponent();
+          console.log('documents fetch failed', err);
+        },
+      });
+  }
+
+  async selectImage(doc: ComplianceDocument): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const source = await this.uploads.chooseSource();
+      if (source) await this.takePicture(source, doc);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  async takePicture(source: PictureSource, doc: ComplianceDocument): Promise<void> {
+    const picture = await this.uploads.takePicture(source, DOCUMENT_PICTURE_QUALITY);
+    if (picture) await this.presentActionModel(picture, doc);
+  }
+
+  async presentActionModel(base64Image: string, doc: ComplianceDocument): Promise<void> {
+    if (await this.uploads.openDetails(doc, base64Image)) this.getDocuments();
+  }
+
+  preview(file: string): void {
+    const target = previewTarget(file);
+    if (target === 'viewer') void this.previewImage(file);
+    else if (target === 'browser') void this.previewFiles(file);
+    else console.log('refused to open a document that is not a web address');
+  }
+
+  previewImage(file: string): Promise<void> {
+    return this.commonService.openImageViewer(file);
+  }
+
+  previewFiles(file: string): Promise<boolean> {
+    return this.commonService.openTrainingLink(file);
+  }
+}

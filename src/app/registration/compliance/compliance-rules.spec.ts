@@ -1,0 +1,84 @@
+import { CandidateDocument, ComplianceDocument } from '../../shared/compliance';
+import { documentRow, documentUploadForm, matchingUploads, previewTarget, uploadStatus } from './compliance-rules';
+
+const doc = (status: string | undefined, copies: Partial<CandidateDocument>[] | undefined): ComplianceDocument => ({
+  id: 21,
+  title: 'Passport',
+  has_issue_date: 1,
+  has_expiry_date: 1,
+  document_upload_status: status,
+  candidate_documents: copies as CandidateDocument[] | undefined,
+});
+const FILE = 'https://files.example/p.jpg';
+
+describe('a document row', () => {
+  it.each([
+    ['pending over an expired copy', doc('pending', [{ file: FILE, is_expired: true, expiry_date: '2024-01-01' }]), 'pending', false, true, true],
+    ['pending without a file', doc('pending', [{ file: '' }]), 'pending', false, true, false],
+    ['pending without any copy', doc('pending', []), 'pending', false, true, false],
+    ['expired', doc('approved', [{ file: FILE, is_expired: 1 }]), 'expired', false, false, true],
+    ['expired although its file is gone', doc(undefined, [{ file: '', is_expired: true }]), 'expired', true, false, false],
+    ['active', doc('approved', [{ file: FILE, is_expired: false }]), 'active', false, false, true],
+    ['a copy without a file', doc('approved', [{ file: '' }]), null, true, false, false],
+    ['no copies at all', doc('approved', []), null, true, false, false],
+    ['no list of copies', doc(undefined, undefined), null, true, false, false],
+  ])('%s', (_label, d, badge, required, waiting, view) => {
+    const row = documentRow(d);
+    expect([row.badge, row.required, row.waiting, row.viewFile !== null]).toEqual([badge, required, waiting, view]);
+  });
+
+  it('reads the first copy only, with its dates as sent', () => {
+    const row = documentRow(doc('approved', [{ file: FILE, issue_date: '2020-01-02', expiry_date: '', is_expired: false }, { file: '', is_expired: true }]));
+    expect(row).toMatchObject({ issued: '2020-01-02', expiry: null, expired: false, viewFile: FILE, badge: 'active' });
+  });
+});
+
+describe('where an uploaded copy opens', () => {
+  it.each([
+    ['https://files.example/scan.jpeg', 'viewer'],
+    ['http://files.example/scan.png', 'viewer'],
+    ['https://files.example/scan.jpg', 'viewer'],
+    ['https://files.example/scan.JPG', 'browser'],
+    ['https://files.example/certificate.pdf', 'browser'],
+    ['https://files.example/no-extension', 'browser'],
+    ['javascript:alert(1)//.png', null],
+    ['file:///sdcard/scan.jpg', null],
+    ['/uploads/scan.jpg', null],
+    ['', null],
+  ])('%s: %s', (address, target) => {
+    expect(previewTarget(address)).toBe(target);
+  });
+});
+
+describe("the registration form's view of a document", () => {
+  const uploads: CandidateDocument[] = [
+    { document_id: 22, status: 'active', file: 'https://f/a.jpg' },
+    { document_id: 21, status: 'expired', file: 'https://f/b.jpg' },
+    { document_id: 21, status: 'active', file: 'https://f/c.jpg' },
+    { document_id: '21' as unknown as number, status: 'active', file: 'https://f/d.jpg' },
+  ];
+
+  it('matches uploads by the same id of the same type, in list order, and takes the status of the first', () => {
+    expect(matchingUploads(uploads, doc(undefined, undefined)).map((u) => u.file)).toEqual(['https://f/b.jpg', 'https://f/c.jpg']);
+    expect(uploadStatus(uploads, doc(undefined, undefined))).toBe('Expired');
+    expect(uploadStatus(uploads.slice(2), doc(undefined, undefined))).toBe('Active');
+  });
+
+  it('shows no status before the uploads are known or when none matches', () => {
+    expect(uploadStatus(undefined, doc(undefined, undefined))).toBeNull();
+    expect(uploadStatus([uploads[0]], doc(undefined, undefined))).toBeNull();
+  });
+});
+
+describe('the upload body', () => {
+  const picture = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpg' });
+  const parts = (form: FormData) => [...form.keys()];
+
+  it('puts the parts in order, the dates and the description only when given', () => {
+    const full = documentUploadForm(picture, { candidateId: 501, documentId: 21, issueDate: '2024-01-02', expiryDate: '2030-01-02', description: '' }, 1700000000000);
+    expect(parts(full)).toEqual(['document', 'candidate_id', 'document_id', 'issue_date', 'expiry_date', 'description']);
+    expect((full.get('document') as File).name).toBe('document_1700000000000.jpeg');
+    expect([full.get('candidate_id'), full.get('document_id'), full.get('description')]).toEqual(['501', '21', '']);
+    expect(parts(documentUploadForm(picture, { candidateId: 501, documentId: 22 }))).toEqual(['document', 'candidate_id', 'document_id']);
+  });
+});

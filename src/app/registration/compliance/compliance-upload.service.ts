@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController, ModalController } from '@ionic/angular';
+import { CameraService, PictureSource } from '../../core/device/camera.service';
+import { ComplianceDocument } from '../../shared/compliance';
+import { ModalDismissData } from '../../shared/modal-dismiss-data';
+
+/**
+ * Taking a document's picture and opening the document dialog, as the documents page and the
+ * registration form both do.
+ */
+@Injectable({ providedIn: 'root' })
+export class ComplianceUploadService {
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly camera = inject(CameraService);
+
+  /** "Select Image source": the library or the camera; null for "Cancel" or a tap beside the sheet. */
+  async chooseSource(cssClass?: string): Promise<PictureSource | null> {
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Select Image source',
+      cssClass,
+      buttons: [
+        { text: 'Load from Library', data: 'library' },
+        { text: 'Use Camera', data: 'camera' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onWillDismiss<PictureSource>();
+    return data === 'library' || data === 'camera' ? data : null;
+  }
+
+  /** A JPEG picture as a data address; null when cancelled or when no picture could be taken. */
+  async takePicture(source: PictureSource, quality: number): Promise<string | null> {
+    const base64 = await this.camera.takePicture(source, quality);
+    return base64 ? `data:image/jpeg;base64,${base64}` : null;
+  }
+
+  /** Opens the document dialog over the page; true when it closed itself (its result holds `dismissed`). */
+  async openDetails(document: ComplianceDocument, base64Image: string): Promise<boolean> {
+    const { DocumentDetailsPage } = await import('../document-details/document-details-dialog.module');
+    const modal = await this.modalCtrl.create({
+      component: DocumentDetailsPage,
+      componentProps: { document, base64Image },
+      cssClass: 'document-detail-modal',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ModalDismissData>();
+    return data?.dismissed === true;
+  }
+}

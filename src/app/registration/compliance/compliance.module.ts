@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CollapsibleSectionComponent } from './collapsible-section.component';
+
+/** What the documents page and the registration form's document fields share on screen. */
+@NgModule({
+  imports: [CommonModule, IonicModule],
+  declarations: [CollapsibleSectionComponent],
+  exports: [CollapsibleSectionComponent],
+})
+export class ComplianceModule {}
