@@ -312,6 +312,35 @@ test.describe('home screen', () => {
     expect(await standIn.requests('/candidate/assigned_vacancy_confirm')).toHaveLength(2);
   });
 
+  test('a night shift started before midnight keeps its widget after it', async ({ page, request, standIn }) => {
+    const shifts = (await (await request.get(`${STAND_IN_URL}/__control/shifts?candidate_id=501`)).json()) as ShiftRecord[];
+    const night = shifts.find((s) => s.id === 102)!;
+    const [day, time] = night.start_time.split(' ');
+    const [y, m, d] = day.split('-').map(Number);
+    const [h, min] = time.split(':').map(Number);
+    const start = new Date(y, m - 1, d, h, min, 0, 0);
+    const beforeMidnight = new Date(y, m - 1, d, 23, 58, 0, 0);
+    await standIn.clock({ now: new Date(start.getTime() + 5 * MINUTE).toISOString() });
+    const session = await signedIn(page, request);
+    const res = await request.post(`${STAND_IN_URL}/api/candidate/timeclock?subdomain=zentavo`, {
+      headers: { Authorization: `Bearer ${session.token}` },
+      data: { user_id: 901, assigned_vacancy_id: 102, type: 'clock_in', clock_time: ymdHm(new Date(start.getTime() + 5 * MINUTE)), subdomain: 'zentavo' },
+    });
+    expect(res.ok(), await res.text()).toBeTruthy();
+    await standIn.clock({ now: beforeMidnight.toISOString() });
+    await page.clock.install({ time: beforeMidnight });
+
+    await openHome(page);
+    await expect(nextShift(page)).toContainText('Your next shift is');
+    await expect(widget(page).locator('app-timer')).toBeVisible();
+    // Past midnight, and past the minute checks that follow it.
+    await page.clock.fastForward('04:00');
+    await expect(widget(page).locator('app-timer')).toBeVisible();
+    await expect(widget(page)).toContainText('Start at 20:05');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('home-night-shift-after-midnight.png') });
+  });
+
   test('rejecting a booking asks first, then sends, removes it and tells the agency', async ({ page, request, standIn }) => {
     const { start, shifts } = await layOutAroundNoon(request);
     await page.clock.setFixedTime(new Date(start.getTime() + 5 * MINUTE));

@@ -45,6 +45,34 @@ test.describe('intro slides', () => {
     await expect(slides(page)).toHaveCount(0);
   });
 
+  test('a first start whose settings fetch fails says so, and a tap or the return to the foreground fetches again', async ({ page, standIn }) => {
+    const failed = page.getByText('Something went wrong, please try again.');
+    await standIn.fail({ path: '/mobile_app_settings', mode: 'error', status: 503, message: 'Down for a moment' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home-slider$/);
+    await expect(failed).toBeVisible();
+    await expect(slides(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('intro-settings-failed.png') });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(slides(page).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+
+    // The sign-in form waits for the settings too; here the app comes back to the foreground.
+    await page.evaluate(() => localStorage.clear());
+    await page.evaluate(() => localStorage.setItem('homeSlider', 'homeSlider'));
+    await standIn.fail({ path: '/mobile_app_settings', mode: 'error', status: 503, message: 'Down for a moment' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.locator('app-signin').getByText('Something went wrong, please try again.')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('signin-settings-failed.png') });
+    await expect(page.getByRole('heading', { name: 'Log In' })).toHaveCount(0);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+  });
+
   test('without timesheets only two slides show', async ({ page, standIn }) => {
     await standIn.settings({ showTimeSheet: false });
     await page.goto('/');

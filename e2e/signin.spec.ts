@@ -80,6 +80,34 @@ test.describe('sign-in', () => {
     await expect(page).not.toHaveURL(/\/signin$/);
   });
 
+  test('a sign-in opens one socket connection, though the home screen asks for one too', async ({ page, standIn }) => {
+    await openSignin(page);
+    await fillIn(page, ACTIVE.email, ACTIVE.password);
+    await submit(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await socketEvent(standIn, 'joinRoom');
+    // Well past the home screen's request and the 1000 ms delay of both.
+    await page.waitForTimeout(2500);
+    const events = await standIn.socketEvents();
+    expect(events.filter((e) => e.event === 'connection')).toHaveLength(1);
+    expect(events.filter((e) => e.event === 'disconnect')).toHaveLength(0);
+    expect(events.filter((e) => e.event === 'joinRoom')).toHaveLength(1);
+  });
+
+  test('Submit sends one sign-in while it is out, however long it takes', async ({ page, standIn }) => {
+    await openSignin(page);
+    await fillIn(page, ACTIVE.email, ACTIVE.password);
+    await standIn.fail({ path: '/candidate/login', mode: 'hang' });
+    await submit(page).click();
+    await expect.poll(async () => (await standIn.requests('/candidate/login/')).length).toBe(1);
+    // The loader hides itself after 3 s; Submit stays disabled until the answer.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await expect(submit(page)).toHaveAttribute('disabled', '');
+    await submit(page).click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await standIn.requests('/candidate/login/')).toHaveLength(1);
+  });
+
   test('an applicant awaiting activation lands on /dashboard', async ({ page }) => {
     await openSignin(page);
     await fillIn(page, APPLICANT.email, APPLICANT.password);

@@ -1,111 +1,34 @@
-import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { LoginSuccess, startSignedIn, storeOf } from './fixtures/session';
-import { RecordedRequest, STAND_IN_URL, expect, test } from './fixtures/stand-in';
+import { storeOf } from './fixtures/session';
+import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
+import {
+  AT_WORK,
+  AUTO_TOAST,
+  SHIFT,
+  WORK_ADDRESS,
+  alertBox,
+  atPosition,
+  clockInThroughTheApp,
+  closeAlert,
+  controlCall,
+  disabled,
+  endShift,
+  endShiftButton,
+  entries,
+  finishButton,
+  hm,
+  openClockIn,
+  pauseButton,
+  resumeButton,
+  shot,
+  socketEvents,
+  startShift,
+  takenEntries,
+  timeclockRequests,
+  ymdHm,
+} from './fixtures/timeclock';
 
-// Meadowbank Care Home, the workplace of today's time-clock shift 101.
-const AT_WORK = { latitude: 53.819, longitude: -1.576 };
-const WORK_ADDRESS = '14 Meadow Lane, Headingley, Leeds LS6 2AB';
 // About 1.4 miles away, in Leeds.
 const IN_TOWN = { latitude: 53.7997, longitude: -1.5492 };
-const SHIFT = 101;
-const AUTO_TOAST = 'you have been auto clockout at end of the Shift';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymdHm = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-
-async function controlCall(request: APIRequestContext, path: string, body: unknown): Promise<void> {
-  const res = await request.post(`${STAND_IN_URL}/__control/${path}`, { data: body });
-  expect(res.ok(), `control ${path}`).toBeTruthy();
-}
-
-/** The settings as an earlier run cached them, so that the socket opens as soon as home is shown. */
-async function cachedSettings(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${STAND_IN_URL}/api/mobile_app_settings?subdomain=zentavo`, { data: {} });
-  const entries = ((await res.json()) as { success: { data: { key: string; value: unknown }[] } }).success.data;
-  return JSON.stringify(Object.fromEntries(entries.map((e) => [e.key, e.value])));
-}
-
-/** A signed-in start at the workplace (or elsewhere), with the position permission given. */
-async function atPosition(
-  page: Page,
-  context: BrowserContext,
-  request: APIRequestContext,
-  where: { latitude: number; longitude: number },
-): Promise<LoginSuccess> {
-  // The demo data is laid out around the real time, which is also the phone's.
-  await controlCall(request, 'reset', {});
-  await controlCall(request, 'agency-settings', { timeclock_status: { geo_lock: { status: true, limit: 0.5 } } });
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(where);
-  return startSignedIn(page, request, { extra: { mobileAppSettings: await cachedSettings(request) } });
-}
-
-/** Home, with its socket connection, then the time-clock widget's "Start". */
-async function openClockIn(page: Page): Promise<void> {
-  await page.goto('/home');
-  await page.locator('button.start-shift', { hasText: 'Start' }).first().click();
-  await expect(page).toHaveURL(new RegExp(`/timeclock/${SHIFT}$`));
-  await expect(page.getByText('Meadowbank Care Home').first()).toBeVisible();
-}
-
-async function timeclockRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
-  const res = await request.get(`${STAND_IN_URL}/__control/requests?path=${encodeURIComponent('/candidate/timeclock')}`);
-  return (await res.json()) as RecordedRequest[];
-}
-
-async function entries(request: APIRequestContext): Promise<Record<string, unknown>[]> {
-  return (await timeclockRequests(request)).map((r) => r.body as Record<string, unknown>);
-}
-
-async function socketEvents(request: APIRequestContext, name: string): Promise<unknown[][]> {
-  const res = await request.get(`${STAND_IN_URL}/__control/socket-events`);
-  const body = (await res.json()) as { events: { event: string; args: unknown[] }[] };
-  return body.events.filter((e) => e.event === name).map((e) => e.args);
-}
-
-// Ionic leaves the outlet marked aria-hidden after a menu animation, so the controls are found by
-// their page and text rather than by role.
-const startShift = (page: Page) => page.locator('app-timeclock button.start-shift');
-const control = (page: Page, host: 'app-timeclock-details' | 'app-shift-details', text: string) =>
-  page.locator(`${host} ion-button`, { hasText: text });
-const pauseButton = (page: Page) => control(page, 'app-timeclock-details', 'Pause');
-const resumeButton = (page: Page) => control(page, 'app-timeclock-details', 'Resume');
-const endShiftButton = (page: Page) => control(page, 'app-timeclock-details', 'End Shift');
-const finishButton = (page: Page) => control(page, 'app-shift-details', 'Finish');
-const disabled = /button-disabled/;
-
-/** A picture of the page once the loader and the page transition are gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-const alertBox = (page: Page) => page.locator('ion-alert .alert-message');
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-/** From home to a running shift, through "Start Shift". */
-async function clockInThroughTheApp(page: Page): Promise<void> {
-  await openClockIn(page);
-  await startShift(page).click();
-  await expect(page).toHaveURL(new RegExp(`/timeclock-details/${SHIFT}$`));
-  await expect(page.locator('app-timer .timer-text')).toHaveText(/^00:00:0\d$/);
-}
-
-/** End Shift, confirmed; gives back the minute at which it was confirmed. */
-async function endShift(page: Page): Promise<Date> {
-  await endShiftButton(page).click();
-  await expect(alertBox(page)).toHaveText('Are you sure, you want to End the current shift.');
-  const at = new Date();
-  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
-  await expect(page).toHaveURL(new RegExp(`/shift-details/${SHIFT}$`));
-  return at;
-}
 
 test.describe('time clock', () => {
   test('out of range, the clock-in is refused with the workplace, its address and the limit', async ({ page, context, request }) => {
@@ -153,6 +76,14 @@ test.describe('time clock', () => {
     await expect(resumeButton(page)).toBeVisible();
     await expect(resumeButton(page)).not.toHaveClass(disabled);
     await expect(endShiftButton(page)).toHaveClass(disabled);
+    // The entry's toast sits above End Shift, not over it.
+    const toastShown = page.locator('ion-toast', { hasText: 'Your break has started.' });
+    await expect(toastShown).toBeVisible();
+    await page.waitForTimeout(500);
+    const toastBottom = await toastShown.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
+    const footerTop = (await page.locator('app-timeclock-details ion-footer').boundingBox())!.y;
+    expect(toastBottom).toBeLessThanOrEqual(footerTop);
+    await page.screenshot({ path: test.info().outputPath('timeclock-toast-above-end-shift.png') });
     const stopped = await page.locator('app-timer .timer-text').textContent();
     await page.waitForTimeout(1500);
     await expect(page.locator('app-timer .timer-text')).toHaveText(stopped!);
@@ -190,7 +121,7 @@ test.describe('time clock', () => {
     await shot(page, 'timeclock-summary');
     await finishButton(page).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('ion-toast')).toContainText('You have clocked out successfully.');
+    await expect(page.locator('ion-toast', { hasText: 'You have clocked out successfully.' })).toBeVisible();
 
     const clockOut = (await entries(request))[3];
     expect(Object.keys(clockOut)).toEqual([
@@ -287,6 +218,41 @@ test.describe('time clock', () => {
     await expect(pauseButton(page)).toHaveCount(0);
     await expect(endShiftButton(page)).toHaveClass(disabled);
     await shot(page, 'timeclock-ended');
+  });
+
+  test('a clock-in the server took whose reply was lost leads to the running page on the next try, without a second entry', async ({ page, context, request }) => {
+    const session = await atPosition(page, context, request, AT_WORK);
+    await openClockIn(page);
+    await controlCall(request, 'fail', { path: '/candidate/timeclock', mode: 'drop_reply', times: 0 });
+    // Asking for the shift again fails too, once.
+    await controlCall(request, 'fail', { path: '/candidate/assigned_vacancy', mode: 'error', status: 503, message: 'Busy.', times: 1 });
+    await startShift(page).click();
+    await expect(alertBox(page)).toHaveText('Something went wrong, please try again.');
+    await closeAlert(page);
+    expect(await takenEntries(request, session.candidate_data.id)).toEqual(['clock_in']);
+    const sent = (await timeclockRequests(request)).length;
+
+    await startShift(page).click();
+    await expect(page).toHaveURL(new RegExp(`/timeclock-details/${SHIFT}$`));
+    await expect(pauseButton(page)).toBeVisible();
+    expect(await timeclockRequests(request)).toHaveLength(sent);
+    expect(await takenEntries(request, session.candidate_data.id)).toEqual(['clock_in']);
+    await shot(page, 'timeclock-taken-clock-in');
+  });
+
+  test('with the maps script held unanswered the clock-in page still shows the shift, and Start Shift says the time clock is misconfigured', async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    await controlCall(request, 'fail', { path: '/maps/api/js', mode: 'hang', times: 0 });
+    const opened = Date.now();
+    // The home screen's widget does not wait for the script either.
+    await openClockIn(page);
+    await expect(page.locator('app-timeclock .facts').getByText('Healthcare Assistant')).toBeVisible();
+    await startShift(page).click();
+    await expect(alertBox(page)).toHaveText('Error with time clock configuration, Please contact your agency');
+    expect(Date.now() - opened).toBeLessThan(10_000);
+    await expect(page.locator('.standin-map')).toHaveCount(0);
+    await shot(page, 'timeclock-maps-held');
+    expect(await timeclockRequests(request)).toHaveLength(0);
   });
 
   test('a deleted shift says so on the clock-in page', async ({ page, context, request }) => {

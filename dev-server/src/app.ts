@@ -102,10 +102,31 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     });
   };
 
-  app.use('/maps', (req, _res, next) => {
-    logRequest(req, normalisePath('/maps' + req.path));
-    next();
-  });
+  /** Applies the first failure rule that matches the call, if any; the call is logged either way. */
+  const failures = (prefix: string) => (req: Request, res: Response, next: NextFunction) => {
+    const path = normalisePath(prefix + req.path);
+    logRequest(req, path);
+    const failure = state.failures.find((f) => f.path === path && (!f.method || f.method === req.method));
+    if (!failure) return next();
+    if (failure.remaining > 0 && --failure.remaining === 0) state.failures.splice(state.failures.indexOf(failure), 1);
+    if (failure.mode === 'drop') {
+      req.socket.destroy();
+    } else if (failure.mode === 'drop_reply') {
+      // Handled as usual, but the reply never reaches the caller.
+      res.end = (() => {
+        req.socket.destroy();
+        return res;
+      }) as Response['end'];
+      next();
+    } else if (failure.mode === 'hang') {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+    } else {
+      res.status(failure.status).json(errorBody(failure.message, failure.isUnauthorized));
+    }
+  };
+
+  app.use('/maps', failures('/maps'));
   app.use(mapsRoutes(state));
 
   app.get('/uploads/:file', (req, res) => {
@@ -135,21 +156,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(express.json({ limit: '20mb', strict: false }));
   api.use(express.text({ type: 'text/*', limit: '1mb' }));
   api.use(multipart);
-  api.use((req, res, next) => {
-    const path = normalisePath(req.path);
-    logRequest(req, path);
-    const failure = state.failures.find((f) => f.path === path && (!f.method || f.method === req.method));
-    if (!failure) return next();
-    if (failure.remaining > 0 && --failure.remaining === 0) state.failures.splice(state.failures.indexOf(failure), 1);
-    if (failure.mode === 'drop') {
-      req.socket.destroy();
-    } else if (failure.mode === 'hang') {
-      hanging.add(res);
-      res.on('close', () => hanging.delete(res));
-    } else {
-      res.status(failure.status).json(errorBody(failure.message, failure.isUnauthorized));
-    }
-  });
+  api.use(failures(''));
   api.use(settingsRoutes(svc));
   api.use(accountRoutes(svc));
   api.use(recruitmentRoutes(svc));

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, type Loose } from './testing';
+import { phoneTime, startHarness, type Harness, type Loose } from './testing';
 
 let h: Harness;
 beforeAll(async () => {
@@ -40,6 +40,31 @@ describe('failures on demand', () => {
     await h.control('/fail', { path: '/candidate/profile', mode: 'drop' });
     await expect(profile()).rejects.toThrow();
     expect((await profile()).status).toBe(200);
+  });
+
+  it('"drop_reply" handles the call, then loses its reply with the connection', async () => {
+    await h.control('/fail', { path: '/candidate/timeclock', mode: 'drop_reply' });
+    const clockIn = () =>
+      h.api('/candidate/timeclock', {
+        token: 'demo-token-active',
+        body: { user_id: 901, assigned_vacancy_id: 101, type: 'clock_in', clock_time: phoneTime(new Date()), subdomain: 'zentavo' },
+      });
+    await expect(clockIn()).rejects.toThrow();
+    // The entry was taken: the same one again is refused.
+    const again = await clockIn();
+    expect(again.status).toBe(422);
+    expect(again.body.error.message).toBe('You have already clocked in for this shift.');
+  });
+
+  it('the maps script can be held unanswered like any REST call', async () => {
+    await h.control('/fail', { path: '/maps/api/js', mode: 'hang' });
+    const ctrl = new AbortController();
+    const pending = fetch(`${h.url}/maps/api/js?key=demo-maps-key`, { signal: ctrl.signal });
+    const outcome = await Promise.race([pending.then(() => 'answered'), new Promise((r) => setTimeout(() => r('still waiting'), 300))]);
+    expect(outcome).toBe('still waiting');
+    ctrl.abort();
+    await expect(pending).rejects.toThrow();
+    expect((await fetch(`${h.url}/maps/api/js?key=demo-maps-key`)).status).toBe(200);
   });
 
   it('"hang" never answers, and the request is still logged', async () => {
@@ -157,6 +182,15 @@ describe('maps', () => {
 });
 
 describe('control interface', () => {
+  it('ends a candidate\'s sessions at one branch, as an expiry on the platform would', async () => {
+    await h.control('/expire-sessions', { candidate_id: 501 });
+    const res = await profile();
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ error: { message: 'Unauthenticated.', isUnauthorized: 1 } });
+    expect((await h.api('/candidate/profile', { token: 'demo-token-twobranch', body: { candidate_id: 503 } })).status).toBe(200);
+  });
+
+
   it('moves the clock by offset and by a jump, and reset brings it back', async () => {
     const before = Date.now();
     const moved = await h.control('/clock', { offsetMinutes: 90 });

@@ -109,7 +109,9 @@ export function controlRoutes(
     const b = body(req);
     if (typeof b['path'] !== 'string' || b['path'] === '') throw new ApiError(400, 'path is required.');
     const mode = b['mode'] ?? 'error';
-    if (mode !== 'error' && mode !== 'drop' && mode !== 'hang') throw new ApiError(400, 'mode must be error, drop or hang.');
+    if (mode !== 'error' && mode !== 'drop' && mode !== 'drop_reply' && mode !== 'hang') {
+      throw new ApiError(400, 'mode must be error, drop, drop_reply or hang.');
+    }
     const failure: Failure = {
       path: normalisePath(b['path']),
       method: typeof b['method'] === 'string' ? b['method'].toUpperCase() : undefined,
@@ -125,6 +127,15 @@ export function controlRoutes(
 
   r.delete('/fail', handle(() => {
     state.failures = [];
+    return { ok: true };
+  }));
+
+  r.post('/expire-sessions', handle((req) => {
+    const b = body(req);
+    const c = state.data.candidates.find((x) => String(x.id) === String(b['candidate_id']));
+    if (!c) throw new ApiError(404, 'No such candidate.');
+    const tenant = typeof b['tenant'] === 'string' ? b['tenant'] : c.tenant;
+    state.revokeCandidateTokens(tenant, c.id);
     return { ok: true };
   }));
 

@@ -5,7 +5,9 @@ import type { StandInState } from './state';
  * A small maps library of our own that answers the calls the app makes: a map drawn
  * as a street plan of its own with a pin at the centre (no map service is called),
  * markers that only remember where they are, and a geocoder that asks the stand-in
- * for an address.
+ * for an address. The library keeps no list of the maps and markers it made, so a
+ * map whose element is gone is garbage like any other and a leak check of a page
+ * measures the app alone.
  */
 export function mapsScript(key: string, callback: string | null): string {
   return `(function () {
@@ -28,7 +30,6 @@ export function mapsScript(key: string, callback: string | null): string {
     this.center = toLatLng(options.center || { lat: 0, lng: 0 });
     this.zoom = options.zoom == null ? 8 : options.zoom;
     this.listeners = {};
-    maps.__maps.push(this);
     this._draw();
   }
   // A street plan of our own, drawn from the centre's coordinates so that each place looks the same every
@@ -116,7 +117,6 @@ export function mapsScript(key: string, callback: string | null): string {
     this.position = options.position ? toLatLng(options.position) : null;
     this.map = options.map || null;
     this.options = options;
-    maps.__markers.push(this);
   }
   Marker.prototype.setMap = function (m) { this.map = m; };
   Marker.prototype.getMap = function () { return this.map; };
@@ -140,8 +140,6 @@ export function mapsScript(key: string, callback: string | null): string {
 
   var maps = {
     __key: ${JSON.stringify(key)},
-    __maps: [],
-    __markers: [],
     Map: Map,
     Marker: Marker,
     LatLng: LatLng,

@@ -15,7 +15,8 @@ export interface SettingEntry {
 export interface Failure {
   path: string;
   method?: string;
-  mode: 'error' | 'drop' | 'hang';
+  /** "drop_reply": the call is handled as usual, then its reply is lost with the connection. */
+  mode: 'error' | 'drop' | 'drop_reply' | 'hang';
   status: number;
   message: string;
   isUnauthorized: 0 | 1;

@@ -65,6 +65,14 @@ export interface TimeclockDetails {
   user_id?: number | null;
   assigned_vacancy_id?: number | null;
   timeclock_id?: number | null;
+  /** The session that ended the shift; written by this app, never sent. */
+  owner?: PendingEndOwner;
+}
+
+/** A candidate at one branch: ids are the branch's own, so both are needed. */
+export interface PendingEndOwner {
+  candidate_id: number | string;
+  subdomain: string;
 }
 
 /** `success.data` of an entry reply is forwarded unread. */

@@ -1,5 +1,7 @@
 import { ClockInSetting, TimeClockSetting } from '../shared/timeclock-setting';
-import { beforeShiftEnd, clockInWindowOpen, mayStartShift, minutesToStart, passesGate } from './clock-in-window';
+import { TimeclockServerDetails } from '../shared/timeclock';
+import { records, stretch } from './testing/records';
+import { beforeShiftEnd, clockInWindowOpen, mayStartShift, minutesToStart, passesGate, timeclockGateOpen } from './clock-in-window';
 
 const START = new Date(2024, 2, 5, 9, 0, 0);
 /** The moment `m` minutes before the start (negative: after it). */
@@ -88,3 +90,21 @@ describe('gate', () => {
     expect(passesGate({ on_date, shift_type }, now)).toBe(expected);
   });
 });
+
+describe('the widget gate by the shift\'s state', () => {
+  // Just after midnight on 6 March.
+  const now = new Date(2024, 2, 6, 0, 5);
+  const yesterday = { on_date: '2024-03-05', shift_type: 'Night' };
+  const working = records([stretch(1, '2024-03-05 22:00', null, 'clock_in', null)]);
+  const onBreak = records([stretch(1, '2024-03-05 22:00', '2024-03-05 23:30', 'clock_in', 'break_start')]);
+  it.each([
+    ['not started, dated yesterday', yesterday, [], false],
+    ['not started, dated today', { on_date: '2024-03-06', shift_type: 'Day' }, [], true],
+    ['working since yesterday', yesterday, working, true],
+    ['on a break since yesterday', yesterday, onBreak, true],
+    ['a day shift working since yesterday', { ...yesterday, shift_type: 'Day' }, working, true],
+  ] as [string, { on_date: string; shift_type: string }, TimeclockServerDetails[], boolean][])('%s: open %s', (_name, shift, list, open) => {
+    expect(timeclockGateOpen(shift, list, now)).toBe(open);
+  });
+});
+

@@ -1,6 +1,7 @@
 import { AssignedVacancy } from '../shared/assigned-vacancy';
 import { ClockInSetting, TimeClockSetting } from '../shared/timeclock-setting';
-import { parseLocalDateTime, roundHalfAwayFromZero } from './timeclock-state';
+import { TimeclockServerDetails } from '../shared/timeclock';
+import { firstRecord, parseLocalDateTime, roundHalfAwayFromZero } from './timeclock-state';
 
 /** A minute count of the settings: numbers or numeric texts; anything else counts as not set. */
 function minutes(value: unknown): number | null {
@@ -64,4 +65,17 @@ export function passesGate(shift: Pick<AssignedVacancy, 'on_date' | 'shift_type'
   if (shift.shift_type === 'Day') return false;
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   return day === localDay(tomorrow);
+}
+
+/**
+ * The gate of the home screen's widget. The date test holds back only a shift that has not been
+ * clocked in: one that has keeps its widget until it is clocked out (the check hides it then),
+ * so a night shift started yesterday can still be paused, resumed and ended after midnight.
+ */
+export function timeclockGateOpen(
+  shift: Pick<AssignedVacancy, 'on_date' | 'shift_type'>,
+  records: readonly TimeclockServerDetails[] | null | undefined,
+  now: Date,
+): boolean {
+  return firstRecord(records) !== null || passesGate(shift, now);
 }

@@ -9,12 +9,15 @@ import { ClockService } from '../core/services/clock.service';
 import { CommonService } from '../core/services/common.service';
 import { VacancyService } from '../core/services/vacancy.service';
 import { LocalStoreService } from '../core/storage/local-store.service';
+import { PendingEndStore } from '../core/storage/pending-end.store';
 import { ApiResponse } from '../shared/api-response';
 import { AssignedVacancyReply } from '../shared/assigned-vacancy';
 import { CandidateDetails } from '../shared/session';
 import { TimeclockRequest } from '../shared/timeclock';
 import { ENTRY_NOT_SENT, EntryPosition } from './clock-in-check';
+import { ShiftState, shiftState } from './timeclock-state';
 import { TimeclockSettingsService } from './timeclock-settings.service';
+import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, autoClockoutIsMine } from './auto-clockout';
 
 /** The answer to one time-clock entry. */
 export type EntryOutcome = { ok: true; message: string; data: unknown } | { ok: false; message: string };
@@ -27,8 +30,7 @@ export const SHIFT_DELETED = 'This shift has been deleted.';
 /** Which page registered an automatic clock-out handler on a connection. */
 export type AutoClockoutOwner = 'timeclock-details' | 'shift-details';
 
-export const AUTO_CLOCKOUT_EVENT = 'refreshTimeclockAutoClockout';
-export const AUTO_CLOCKOUT_TOAST = 'you have been auto clockout at end of the Shift';
+export { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST };
 const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 5000 };
 
 /** The maps script is not there, so no address can be looked up. */
@@ -49,6 +51,7 @@ export class TimeclockFlowService {
   private readonly settings = inject(TimeclockSettingsService);
   private readonly vacancyService = inject(VacancyService);
   private readonly store = inject(LocalStoreService);
+  private readonly pendingEnd = inject(PendingEndStore);
   private readonly positions = inject(PositionService);
   private readonly maps = inject(MapsService);
   private readonly alertCtrl = inject(AlertController);
@@ -64,8 +67,13 @@ export class TimeclockFlowService {
     return this.settings.load();
   }
 
-  /** Loads one assigned shift; the deleted-shift refusal is the one failure shown. */
-  async loadShift(assignedId: number, candidate: CandidateDetails | null): Promise<ShiftLoad> {
+  /** The maps script asked for by the last settings taken in (see `TimeclockSettingsService.mapsReady`). */
+  mapsReady(): Promise<boolean> {
+    return this.settings.mapsReady();
+  }
+
+  /** Loads one assigned shift; the deleted-shift refusal is the one failure shown, unless quiet. */
+  async loadShift(assignedId: number, candidate: CandidateDetails | null, quiet = false): Promise<ShiftLoad> {
     try {
       const res = await firstValueFrom(
         this.vacancyService.getAssignedVacancy<ApiResponse<AssignedVacancyReply['data'], Omit<AssignedVacancyReply, 'data'>>>({
@@ -77,9 +85,20 @@ export class TimeclockFlowService {
       return { ok: true, reply: res.success as unknown as AssignedVacancyReply };
     } catch (err) {
       console.log('shift load failed', err);
-      if (serverMessage(err) === SHIFT_DELETED) await this.showAlert(SHIFT_DELETED);
+      if (!quiet && serverMessage(err) === SHIFT_DELETED) await this.showAlert(SHIFT_DELETED);
       return { ok: false };
     }
+  }
+
+  /**
+   * Asks the server for the shift again after an entry that failed, so that an entry it took
+   * (its reply lost on the way) shows as taken and is never sent twice. Null when the server
+   * cannot be asked either.
+   */
+  async serverState(assignedId: number, candidate: CandidateDetails | null): Promise<{ state: ShiftState; reply: AssignedVacancyReply } | null> {
+    const load = await this.loadShift(assignedId, candidate, true);
+    if (!load.ok) return null;
+    return { state: shiftState(load.reply.data.timeclock_details, null), reply: load.reply };
   }
 
   /**
@@ -176,12 +195,9 @@ export class TimeclockFlowService {
   }
 
   private onAutoClockout(payload: unknown): void {
-    // The notice goes to the whole agency; one that names another candidate is not ours.
-    const named = (payload as { candidate_id?: unknown } | null)?.candidate_id;
-    const own = this.candidate()?.id;
-    if (named !== undefined && named !== null && own !== undefined && Number(named) !== Number(own)) return;
+    if (!autoClockoutIsMine(payload, this.candidate())) return;
     void this.navCtrl.navigateRoot('/home', { replaceUrl: true });
-    this.store.remove('timeclock_details');
+    this.pendingEnd.remove();
     void this.commonService.presentToast(AUTO_CLOCKOUT_TOAST, 'secondary');
   }
 }

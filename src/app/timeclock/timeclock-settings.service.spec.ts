@@ -32,6 +32,7 @@ describe('TimeclockSettingsService', () => {
     const setting = { clock_in: { status: true }, geo_lock: { status: true, limit: 0.5 }, google_api_key: 'key one' };
     reply = answer(JSON.stringify(setting));
     await expect(service.load()).resolves.toBe(true);
+    await expect(service.mapsReady()).resolves.toBe(true);
     expect(common).toEqual({ appTimeClockSetting: setting, appTimeClockStatus: 'true', apiKeyExist: true });
     expect(mapsLoad).toHaveBeenCalledWith('key one');
     expect(TestBed.inject(AuthService).getAgencySettings).toHaveBeenCalledWith({ settings_key: 'timeclock_status' });
@@ -46,7 +47,20 @@ describe('TimeclockSettingsService', () => {
     mapsLoad.mockResolvedValueOnce(false);
     reply = answer(JSON.stringify({ google_api_key: 'k' }));
     await service.load();
+    await expect(service.mapsReady()).resolves.toBe(false);
     expect(common.apiKeyExist).toBe(false);
+  });
+
+  it('takes the settings in without waiting for the maps script', async () => {
+    let scriptLoaded!: (ok: boolean) => void;
+    mapsLoad.mockReturnValueOnce(new Promise<boolean>((r) => (scriptLoaded = r)));
+    reply = answer(JSON.stringify({ clock_in: { status: false }, google_api_key: 'k' }));
+    await expect(service.load()).resolves.toBe(true);
+    expect(common.appTimeClockStatus).toBe('true');
+    expect(common.apiKeyExist).toBe(false);
+    scriptLoaded(true);
+    await expect(service.mapsReady()).resolves.toBe(true);
+    expect(common.apiKeyExist).toBe(true);
   });
 
   it.each([

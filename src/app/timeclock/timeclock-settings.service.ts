@@ -11,10 +11,12 @@ export class TimeclockSettingsService {
   private readonly authService = inject(AuthService);
   private readonly commonService = inject(CommonService);
   private readonly maps = inject(MapsService);
+  private mapsLoad: Promise<boolean> = Promise.resolve(false);
 
   /**
    * Fetches the settings. Resolves true when a reply with settings was taken in, false when the
-   * reply was empty or the request failed (the settings held before then stay in use). Never rejects.
+   * reply was empty or the request failed (the settings held before then stay in use). Never
+   * rejects, and never waits for the maps script: that loads behind it (`mapsReady`).
    */
   async load(): Promise<boolean> {
     let reply: TimeClockSettingsReply;
@@ -28,6 +30,7 @@ export class TimeclockSettingsService {
     const setting = parseSetting(reply?.data);
     if (setting === 'empty') {
       this.commonService.apiKeyExist = false;
+      this.mapsLoad = Promise.resolve(false);
       return false;
     }
     if (setting === null) {
@@ -36,17 +39,24 @@ export class TimeclockSettingsService {
     }
     this.commonService.appTimeClockSetting = setting;
     this.commonService.appTimeClockStatus = reply.timeclock_status == null ? null : String(reply.timeclock_status);
-    await this.loadMaps(setting.google_api_key);
+    this.mapsLoad = this.loadMaps(setting.google_api_key);
     return true;
   }
 
-  private async loadMaps(key: unknown): Promise<void> {
+  /** The maps script asked for by the last settings taken in: true once it is there, false when it cannot be. */
+  mapsReady(): Promise<boolean> {
+    return this.mapsLoad;
+  }
+
+  private async loadMaps(key: unknown): Promise<boolean> {
     if (typeof key !== 'string' || key === '') {
       this.commonService.apiKeyExist = false;
-      return;
+      return false;
     }
-    // Without the script no map or geocoder can run, so a failed load counts as no key.
-    this.commonService.apiKeyExist = await this.maps.load(key);
+    // Without the script no map or geocoder can run, so a failed (or too slow) load counts as no key.
+    const loaded = await this.maps.load(key);
+    this.commonService.apiKeyExist = loaded;
+    return loaded;
   }
 }
 

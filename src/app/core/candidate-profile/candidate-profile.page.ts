@@ -163,7 +163,8 @@ export class CandidateProfilePage implements OnInit {
     this.authService.deleteAccount({ candidate_id: this.profile.id }).subscribe({
       next: () => {
         this.commonService.presentToast('Your Account has been Deleted Sucessfully.', 'danger');
-        void this.commonService.endSession();
+        // The account is gone: nothing of it stays on the phone.
+        void this.commonService.endSession({ keepPendingEnd: false });
       },
       error: (err: unknown) => console.log('account deletion failed', err),
     });

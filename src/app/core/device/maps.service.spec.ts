@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { GoogleMapsApi, MapsService } from './maps.service';
+import { GoogleMapsApi, MAPS_LOAD_TIMEOUT_MS, MapsService } from './maps.service';
 import { expectLogged } from '../../testing/console-guard';
 
 type TestWindow = Window & { google?: { maps?: unknown } } & Record<string, unknown>;
@@ -66,6 +66,26 @@ describe('MapsService', () => {
 
     void maps.load('key-1');
     expect(mapsScripts()).toHaveLength(1);
+  });
+
+  it('gives up on a script that does not load in time, and a later call tries again', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = maps.load('key-1');
+      await vi.advanceTimersByTimeAsync(MAPS_LOAD_TIMEOUT_MS - 1);
+      expect(mapsScripts()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await first).toBe(false);
+      expect(mapsScripts()).toHaveLength(0);
+      expectLogged('maps script did not load in time');
+
+      const second = maps.load('key-1');
+      expect(mapsScripts()).toHaveLength(1);
+      finishLoading(mapsScripts()[0]);
+      expect(await second).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws nothing and geocodes nothing before the script has loaded', async () => {

@@ -24,6 +24,9 @@ export interface GeocodeAnswer {
   address: string | null;
 }
 
+/** A script that has not loaded by then counts as failed: pages go on without maps. */
+export const MAPS_LOAD_TIMEOUT_MS = 10_000;
+
 type MapsWindow = Window & { google?: { maps?: GoogleMapsApi } } & Record<string, unknown>;
 
 /**
@@ -49,7 +52,8 @@ export class MapsService {
 
   /**
    * Adds the script with this key unless it already loaded with exactly this key; true once the
-   * API is there. A failed load leaves no script behind, so a later call tries again.
+   * API is there, false when it failed or did not load within `MAPS_LOAD_TIMEOUT_MS`. A failed
+   * load leaves no script behind, so a later call tries again.
    */
   load(key: string): Promise<boolean> {
     if (this.loadedKey === key && this.api()) return Promise.resolve(true);
@@ -59,9 +63,14 @@ export class MapsService {
       const script = document.createElement('script');
       const callback = `__appMapsReady${++this.loads}`;
       let settled = false;
+      const limit = setTimeout(() => {
+        console.log('maps script did not load in time');
+        finish(false);
+      }, MAPS_LOAD_TIMEOUT_MS);
       const finish = (ok: boolean) => {
         if (settled) return;
         settled = true;
+        clearTimeout(limit);
         delete win[callback];
         if (this.pending?.promise === promise) this.pending = null;
         if (ok) this.loadedKey = key;

@@ -98,6 +98,11 @@ export class HomeSliderPage implements OnInit {
     });
   }
 
+  /** The settings could not be fetched: a tap asks again. */
+  retrySettings(): void {
+    this.commonService.getMobileAppSettings();
+  }
+
   skipSlide(): void {
     this.store.set('homeSlider', 'homeSlider');
     void this.navCtrl.navigateRoot('/signin', { replaceUrl: true });

@@ -30,3 +30,16 @@ export function unauthorizedFlagSet(err: unknown): boolean {
 export function hasErrorEnvelope(err: unknown): boolean {
   return errorBody(err) !== null;
 }
+
+/** Answers that say "not now" rather than "no": a session that ended, a timeout, too many requests. */
+const NOT_FINAL = new Set([401, 408, 429]);
+
+/**
+ * The platform refused the request itself (a 4xx answer with its error envelope other than those
+ * above): sending the same request again cannot succeed.
+ */
+export function isFinalRefusal(err: unknown): boolean {
+  if (!(err instanceof HttpErrorResponse) || !hasErrorEnvelope(err)) return false;
+  return err.status >= 400 && err.status < 500 && !NOT_FINAL.has(err.status);
+}
+

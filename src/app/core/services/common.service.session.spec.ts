@@ -104,20 +104,31 @@ describe('CommonService session end', () => {
       expect(emitted).toEqual([['timeclockEvent', 'zentavo', { id: 7 }]]);
     });
 
-    const failures: [string, () => Observable<never>, string, string | null][] = [
-      ['an error envelope', () => throwError(() => envelope(422, 'Shift closed.')), 'refused', 'Shift closed.'],
-      ['a 401 envelope', () => throwError(() => envelope(401, 'Unauthenticated.')), 'refused', 'Unauthenticated.'],
-      ['no connection', () => throwError(() => noConnection()), 'unreached', null],
-      ['a reply that is not JSON', () => throwError(() => new HttpErrorResponse({ status: 502, error: '<html>' })), 'unreached', null],
+    const failures: [string, () => Observable<never>, string, string | null, boolean][] = [
+      ['a refusal of the entry (422)', () => throwError(() => envelope(422, 'You have already clocked out of this shift.')), 'refused', 'You have already clocked out of this shift.', false],
+      ['an ended session (401)', () => throwError(() => envelope(401, 'Unauthenticated.')), 'kept', 'Unauthenticated.', true],
+      ['a server error with its message (500)', () => throwError(() => envelope(500, 'Server busy.')), 'kept', 'Server busy.', true],
+      ['too many requests (429)', () => throwError(() => envelope(429, 'Slow down.')), 'kept', 'Slow down.', true],
+      ['no connection', () => throwError(() => noConnection()), 'unreached', null, true],
+      ['a reply that is not JSON', () => throwError(() => new HttpErrorResponse({ status: 502, error: '<html>' })), 'unreached', null, true],
     ];
-    it.each(failures)('%s counts as %s', async (_name, reply, outcome, message) => {
+    it.each(failures)('%s counts as %s', async (_name, reply, outcome, message, kept) => {
       withPending();
       timeClock.mockReturnValue(reply());
       expect(await common.autoClockOut()).toBe(outcome);
-      // The record stays either way; only the session end clears it.
-      expect(store.getJson('timeclock_details')).toEqual(pending);
+      // Only a refusal of the entry itself is final.
+      expect(store.getJson('timeclock_details')).toEqual(kept ? pending : null);
       expect(toasts).toEqual(message ? [{ message, color: 'danger' }] : []);
       expect(emitted).toEqual([]);
+    });
+
+    it('never sends another candidate\'s end of shift', async () => {
+      store.setJson('timeclock_details', { ...pending, owner: { candidate_id: 777, subdomain: 'zentavo' } });
+      expect(await common.autoClockOut()).toBe('none');
+      // Nor one of this candidate at another branch.
+      store.setJson('timeclock_details', { ...pending, owner: { candidate_id: 501, subdomain: 'zentavo-north' } });
+      expect(await common.autoClockOut()).toBe('none');
+      expect(timeClock).not.toHaveBeenCalled();
     });
 
     it('gives up on a reply that never comes', async () => {
@@ -155,6 +166,23 @@ describe('CommonService session end', () => {
       expect(nav.navigateRoot).toHaveBeenCalledWith('/signin', { replaceUrl: true });
     });
 
+    it('a clock-out the platform answered without taking outlives the session, bound to it', async () => {
+      withPending();
+      timeClock.mockReturnValue(throwError(() => envelope(500, 'Server busy.')));
+      expect(await common.signOut()).toBe(true);
+      expect(auth.logout).toHaveBeenCalled();
+      expect(Object.keys(localStorage)).toEqual(['timeclock_details']);
+      expect(store.getJson('timeclock_details')).toEqual({ ...pending, owner: { candidate_id: 501, subdomain: 'zentavo' } });
+
+      // Signed in again as the same candidate at the same branch: it is sent once more.
+      store.set('subdomain', 'zentavo');
+      store.setJson('candidate_details', candidate);
+      timeClock.mockReturnValue(of({ success: { message: 'You have clocked out successfully.', data: null } }));
+      expect(await common.autoClockOut()).toBe('sent');
+      expect(timeClock.mock.calls[1][0]).toEqual(timeClock.mock.calls[0][0]);
+      expect(store.get('timeclock_details')).toBeNull();
+    });
+
     it('ignores a second tap while the first sign-out is under way', async () => {
       withPending();
       timeClock.mockReturnValue(of({ success: { message: 'ok', data: null } }));
@@ -162,6 +190,33 @@ describe('CommonService session end', () => {
       expect(await common.signOut()).toBe(false);
       expect(await first).toBe(true);
       expect(timeClock).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('session end', () => {
+    it('keeps a pending end of shift bound to the session that ended, and another session\'s as it is', async () => {
+      withPending();
+      store.set('homeSlider', 'homeSlider');
+      await common.endSession();
+      expect(Object.keys(localStorage)).toEqual(['timeclock_details']);
+      expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 501, subdomain: 'zentavo' } });
+
+      // Another candidate signs in and out: the record stays the first one's.
+      store.setJson('candidate_details', { ...candidate, id: 777 });
+      store.set('subdomain', 'zentavo');
+      await common.endSession();
+      expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 501 } });
+    });
+
+    it('keeps nothing once the account is deleted, nor a record without an end time', async () => {
+      withPending();
+      await common.endSession({ keepPendingEnd: false });
+      expect(localStorage.length).toBe(0);
+      store.setJson('candidate_details', candidate);
+      store.set('subdomain', 'zentavo');
+      store.setJson('timeclock_details', { timeclockEndTime: null, assigned_vacancy_id: 42 });
+      await common.endSession();
+      expect(localStorage.length).toBe(0);
     });
   });
 
@@ -239,6 +294,22 @@ describe('CommonService session end', () => {
       expect(auth.switchAccount).not.toHaveBeenCalled();
       expect(common.selectedBranch).toBe('zentavo');
       expect(store.get('access_token')).toBe('tok');
+    });
+
+    it('switches after a clock-out the platform answered without taking, keeping it for the branch it belongs to', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(common, 'connectSocket').mockImplementation(() => undefined);
+      vi.spyOn(common, 'updateOnsignal').mockResolvedValue(undefined);
+      withPending();
+      timeClock.mockReturnValue(throwError(() => envelope(503, 'Maintenance.')));
+      auth.switchAccount.mockReturnValue(of({ success: north }));
+      common.selectedBranch = 'zentavo-north';
+      expect(await common.switchBranch()).toBe(true);
+      expect(store.get('subdomain')).toBe('zentavo-north');
+      expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 501, subdomain: 'zentavo' } });
+      // The new branch's session does not see it.
+      expect(await common.autoClockOut()).toBe('none');
+      expect(timeClock).toHaveBeenCalledTimes(1);
     });
 
     it.each([

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import type { Socket } from 'socket.io-client';
+import { AppInfoService } from '../device/app-info.service';
 import { DevicePlatformService } from '../device/device-platform.service';
 import { NotOnAPhoneError, PushService } from '../device/push.service';
 import { SocketClientService } from '../socket/socket-client.service';
@@ -49,10 +50,12 @@ describe('CommonService socket, loader and push', () => {
   let loading: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let push: { init: ReturnType<typeof vi.fn>; deviceState: ReturnType<typeof vi.fn> };
   let log: ReturnType<typeof vi.spyOn>;
+  let resumed: (() => void)[];
 
   beforeEach(() => {
     localStorage.clear();
     sockets = [];
+    resumed = [];
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
     loading = {
@@ -71,6 +74,7 @@ describe('CommonService socket, loader and push', () => {
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loading },
         { provide: PushService, useValue: push },
+        { provide: AppInfoService, useValue: { onResume: (fn: () => void) => resumed.push(fn) } },
         { provide: DevicePlatformService, useValue: { isPhone: () => false, phonePlatform: () => 'android' } },
         {
           provide: SocketClientService,
@@ -132,15 +136,45 @@ describe('CommonService socket, loader and push', () => {
       expect(JSON.parse(sockets[0].options.query!['id'])).toMatchObject({ id: 1, slug: 'zentavo-north' });
     });
 
-    it('a later call closes the held connection before the new one opens', async () => {
+    it('a request for the same session while one waits or is open is that connection', async () => {
       signedIn();
       common.connectSocket();
       await vi.advanceTimersByTimeAsync(500);
+      // The home screen asks too, before the sign-in's connection has opened.
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(sockets).toHaveLength(1);
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(sockets).toHaveLength(1);
+      expect(sockets[0].disconnected).toBe(false);
+      expect(common.socket).toBe(sockets[0] as unknown as Socket);
+    });
+
+    it('a request for another session replaces the connection, still 1000 ms later', async () => {
+      signedIn();
       common.connectSocket();
       await vi.advanceTimersByTimeAsync(1000);
+      // A branch switch: another slug and user.
+      store.set('subdomain', 'zentavo-north');
+      store.setJson('user_details', { id: 1001 });
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(sockets).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
       expect(sockets).toHaveLength(2);
       expect(sockets[0].disconnected).toBe(true);
+      expect(JSON.parse(sockets[1].options.query!['id'])).toMatchObject({ id: 1001, slug: 'zentavo-north' });
       expect(common.socket).toBe(sockets[1] as unknown as Socket);
+    });
+
+    it('of two different requests within the delay only the later opens', async () => {
+      signedIn();
+      common.connectSocket('zentavo');
+      await vi.advanceTimersByTimeAsync(300);
+      common.connectSocket('zentavo-north');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets.map((x) => JSON.parse(x.options.query!['id']).slug)).toEqual(['zentavo-north']);
     });
 
     it('opens nothing without settings, nor when the session ended meanwhile', async () => {
@@ -169,6 +203,29 @@ describe('CommonService socket, loader and push', () => {
       expect(common.chatLists[0]).toMatchObject({ online: 'Y', socket_id: 'sock' });
       socket.fire('connect_error', new Error('refused'));
       expect(common.chatLists).toEqual([]);
+    });
+  });
+
+  describe('settings fetch', () => {
+    it('marks a failed fetch, asks once while one is out, and a retry that works clears the mark', () => {
+      // Listened for only once a fetch has failed.
+      expect(resumed).toHaveLength(0);
+      const http = TestBed.inject(HttpTestingController);
+      common.mobileAppSettings = null;
+      common.getMobileAppSettings();
+      common.getMobileAppSettings();
+      http.expectOne('/mobile_app_settings').flush({ error: { message: 'Down' } }, { status: 503, statusText: 'Down' });
+      expect(common.settingsFailed).toBe(true);
+      expect(common.mobileAppSettings).toBeNull();
+      expect(resumed).toHaveLength(1);
+
+      // Back in the foreground: asked again.
+      resumed[0]();
+      expect(common.settingsFailed).toBe(false);
+      http.expectOne('/mobile_app_settings').flush({ success: { data: [{ key: 'showChat', value: true }] } });
+      expect(common.mobileAppSettings).toEqual({ showChat: true });
+      expect(store.getJson('mobileAppSettings')).toEqual({ showChat: true });
+      http.verify();
     });
   });
 

@@ -11,9 +11,9 @@ import { ApiResponse } from '../../shared/api-response';
 import { Branch, CandidateDetails, LoginResult, UserDetails } from '../../shared/session';
 import { ChatListResponse } from '../../shared/chat';
 import { SocketHandshake } from '../../shared/socket';
-import { TimeclockDetails } from '../../shared/timeclock';
 import { MobileAppSettings, NotificationConfig, NotificationSwitch } from '../../shared/settings';
 import { TimeClockSetting } from '../../shared/timeclock-setting';
+import { AppInfoService } from '../device/app-info.service';
 import { DevicePlatformService } from '../device/device-platform.service';
 import { KeyboardService } from '../device/keyboard.service';
 import { PushService } from '../device/push.service';
@@ -22,12 +22,14 @@ import { applyChatListResponse } from '../socket/chat-list';
 import { SocketClientService, SocketFactory } from '../socket/socket-client.service';
 import { buildHandshake, handshakeQuery } from '../socket/socket-handshake';
 import { SystemBrowserService } from '../device/system-browser.service';
-import { hasErrorEnvelope, serverMessage } from '../http/api-error';
+import { hasErrorEnvelope, isFinalRefusal, serverMessage } from '../http/api-error';
 import { MapsService } from '../device/maps.service';
 import { PositionService } from '../device/position.service';
 import { haversineDistance } from '../helpers/distance';
 import { foldSettings, isExactlyFalse, isExactlyTrue, isSet } from '../settings/settings';
 import { LocalStoreService } from '../storage/local-store.service';
+import { PendingEndStore } from '../storage/pending-end.store';
+import { bottomBarOfShownPage } from '../chrome/toast-anchor';
 import { AuthService } from './auth.service';
 import { ClockService } from './clock.service';
 import { VacancyService } from './vacancy.service';
@@ -37,8 +39,12 @@ export const TOAST_DURATION_MS = 2000;
 /** The socket connection opens this long after it is asked for. */
 export const SOCKET_OPEN_DELAY_MS = 1000;
 
-/** What became of a pending clock-out. */
-export type ClockOutOutcome = 'none' | 'sent' | 'refused' | 'unreached';
+/**
+ * What became of a pending clock-out: nothing pending; sent; refused for good (the record goes);
+ * kept (the platform answered but did not take it: the record outlives the session); unreached
+ * (no answer from the platform).
+ */
+export type ClockOutOutcome = 'none' | 'sent' | 'refused' | 'kept' | 'unreached';
 
 /** A clock-out still unanswered after this long counts as not sent. */
 export const CLOCK_OUT_TIMEOUT_MS = 20_000;
@@ -66,9 +72,14 @@ export class CommonService {
   private readonly keyboard = inject(KeyboardService);
   private readonly push = inject(PushService);
   private readonly socketClient = inject(SocketClientService);
+  private readonly pendingEnd = inject(PendingEndStore);
+  private readonly appInfo = inject(AppInfoService);
 
   /** The cached copy until the start-up fetch replaces it; null on a first run. */
   mobileAppSettings: MobileAppSettings | null = this.store.getJson<MobileAppSettings>('mobileAppSettings');
+  /** The last settings fetch failed (or ran out of time); pages without settings offer to fetch again. */
+  settingsFailed = false;
+  private settingsLoading = false;
   /** Absent until the first reply; until then every switch counts as off. */
   notificationConfig: NotificationConfig | null = null;
   /** The bell's unread count. */
@@ -102,10 +113,14 @@ export class CommonService {
   /** Hands the job chosen in the job picker to the sign-up page; late listeners get only later picks. */
   readonly jobSubject = new Subject<JobSelection>();
 
-  /** Fetches, folds and caches the server settings. */
+  /** Fetches, folds and caches the server settings; a call while one is out waits for that one. */
   getMobileAppSettings(): void {
+    if (this.settingsLoading) return;
+    this.settingsLoading = true;
+    this.settingsFailed = false;
     this.authService.getMobileAppSettings().subscribe({
       next: (res) => {
+        this.settingsLoading = false;
         const settings = foldSettings(res.success.data ?? []);
         this.mobileAppSettings = settings;
         this.store.setJson('mobileAppSettings', settings);
@@ -113,8 +128,26 @@ export class CommonService {
           void this.initOnsignal(String(settings.oneSignalAppId));
         }
       },
-      error: (err: unknown) => console.log('settings fetch failed', err),
+      error: (err: unknown) => {
+        console.log('settings fetch failed', err);
+        this.settingsLoading = false;
+        this.settingsFailed = true;
+        this.retrySettingsOnResume();
+      },
     });
+  }
+
+  private resumeListened = false;
+
+  /** After a failed fetch, the app's return to the foreground asks again (listened for from then on only). */
+  private retrySettingsOnResume(): void {
+    if (this.resumeListened) return;
+    this.resumeListened = true;
+    this.appInfo.onResume(() =>
+      this.zone.run(() => {
+        if (this.settingsFailed) this.getMobileAppSettings();
+      }),
+    );
   }
 
   /** Refreshes the agency's notification switches; a failure keeps the ones held. */
@@ -197,17 +230,25 @@ export class CommonService {
   // core/helpers/dates.ts, `dataURLToBlob` in core/helpers/images.ts) are imported by the pages
   // that use them, so that the date library comes with those pages and not with start-up.
 
-  /** Closes and forgets the real-time connection. */
+  /** Closes and forgets the real-time connection, and one that was asked for and is not open yet. */
   closeSocket(): void {
     this.socketGeneration++;
+    if (this.socketRequest) clearTimeout(this.socketRequest.timer);
+    this.socketRequest = null;
     this.socket?.disconnect();
     this.socket = null;
+    this.socketKey = null;
   }
 
-  /** Every session end: main menu off, store emptied, connection dropped, sign-in with a fresh history. */
-  async endSession(): Promise<void> {
+  /**
+   * Every session end: main menu off, store emptied, connection dropped, sign-in with a fresh
+   * history. An end of shift the platform has not taken stays, bound to its session, unless the
+   * account itself is gone.
+   */
+  async endSession(options: { keepPendingEnd?: boolean } = {}): Promise<void> {
     await this.menu.enable(false, 'custom');
-    this.store.clear();
+    if (options.keepPendingEnd === false) this.store.clear();
+    else this.pendingEnd.clearAllButPending();
     this.closeSocket();
     await this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
   }
@@ -244,14 +285,13 @@ export class CommonService {
   }
 
   /**
-   * Sends the end of shift held on the phone as a clock-out and waits for the outcome:
-   * "none" (nothing pending), "sent", "refused" (the server answered with its error envelope;
-   * its message is shown) or "unreached" (no reply, or a failure without the envelope: the
-   * record stays for another try).
+   * Sends this session's end of shift held on the phone as a clock-out and waits for the outcome
+   * (`ClockOutOutcome`). The server's message of a failure is shown. Only a refusal of the entry
+   * itself drops the record; otherwise it stays for another try, also after the session ends.
    */
   async autoClockOut(): Promise<ClockOutOutcome> {
-    const pending = this.store.getJson<TimeclockDetails>('timeclock_details');
-    if (!pending || typeof pending !== 'object') return 'none';
+    const pending = this.pendingEnd.get();
+    if (!pending) return 'none';
     await this.showLoadingComponent('Loading...', 'dots');
     try {
       // Loaded on demand: start-up does not need the time-clock rules.
@@ -261,10 +301,10 @@ export class CommonService {
         this.clockService.timeClock<ApiResponse>(body).pipe(timeout(CLOCK_OUT_TIMEOUT_MS)),
       );
       if (!res?.success) {
-        console.log('clock-out reply without success', res);
+        console.log('clock-out reply without success');
         return 'unreached';
       }
-      this.store.remove('timeclock_details');
+      this.pendingEnd.remove();
       this.store.remove('timeclock_server_details');
       this.emitNotice('timeclockEvent', res.success.data);
       await this.presentToast(String(res.success.message ?? ''), 'success');
@@ -274,6 +314,8 @@ export class CommonService {
       if (!hasErrorEnvelope(err)) return 'unreached';
       const message = serverMessage(err);
       if (message) await this.presentToast(message, 'danger');
+      if (!isFinalRefusal(err)) return 'kept';
+      this.pendingEnd.remove();
       return 'refused';
     } finally {
       await this.hideLoadingComponent();
@@ -291,8 +333,8 @@ export class CommonService {
   }
 
   /**
-   * Sign-out from the main menu. A pending clock-out that did not reach the server keeps the
-   * candidate signed in with the record, so the end of the shift is not lost.
+   * Sign-out from the main menu. A pending clock-out that got no answer keeps the candidate signed
+   * in with the record; one the platform answered without taking it outlives the session.
    */
   async signOut(): Promise<boolean> {
     if (this.sessionBusy) return false;
@@ -370,10 +412,11 @@ export class CommonService {
         return false;
       }
       const branches = this.allBranches;
-      this.store.clear();
+      this.pendingEnd.clearAllButPending();
       this.storeSession(result);
       this.store.setJson('allBranches', branches);
-      // The connection still carries the old branch's slug, room and chat list.
+      // The connection still carries the old branch's slug, room and chat list: the new
+      // session's handshake differs, so this replaces it.
       this.connectSocket();
       await this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
       setTimeout(() => {
@@ -391,10 +434,18 @@ export class CommonService {
   private readonly activationListened = new WeakSet<Socket>();
   /** Bumped when the connection is dropped, so a connection asked for before then never opens. */
   private socketGeneration = 0;
+  /** The handshake of the connection held; a request with the same one is that connection. */
+  private socketKey: string | null = null;
+  /** A connection asked for and waiting for its delay. */
+  private socketRequest: { key: string; timer: ReturnType<typeof setTimeout> } | null = null;
 
-  /** Shows a toast for 2000 ms in the theme colour given (the toast's own colour without one). */
+  /**
+   * Shows a toast for 2000 ms in the theme colour given (the toast's own colour without one),
+   * above the bottom bar of the page on screen, so that it never lies over its buttons.
+   */
   async presentToast(message: string, color?: ToastColor): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, color, duration: TOAST_DURATION_MS });
+    const positionAnchor = bottomBarOfShownPage();
+    const toast = await this.toastCtrl.create({ message, color, duration: TOAST_DURATION_MS, ...(positionAnchor ? { positionAnchor } : {}) });
     await toast.present();
   }
 
@@ -464,7 +515,9 @@ export class CommonService {
 
   /**
    * Asks for the socket connection: what it needs is read now, the connection opens 1000 ms
-   * later in place of the one held (which is closed first).
+   * later in place of the one held (which is closed first). A request with the handshake of the
+   * connection held or of the one waiting to open is that same connection; a different one (a
+   * new session, another branch) replaces it.
    */
   connectSocket(slug?: string): void {
     const settings = this.mobileAppSettings;
@@ -477,11 +530,25 @@ export class CommonService {
     const room = slug || this.store.get('subdomain') || '';
     const handshake = buildHandshake(user, settings.socketToken, room);
     const url = settings.socketUrl;
+    const key = JSON.stringify([url, handshakeQuery(handshake), roleUserId]);
+    if (this.socketRequest?.key === key) return;
+    // The latest request wins over one still waiting.
+    if (this.socketRequest) clearTimeout(this.socketRequest.timer);
+    this.socketRequest = null;
+    if (this.socket && this.socketKey === key) return;
     const generation = this.socketGeneration;
-    setTimeout(() => void this.openSocket(url, handshake, roleUserId, generation), SOCKET_OPEN_DELAY_MS);
+    const request = {
+      key,
+      timer: setTimeout(() => {
+        void this.openSocket(url, handshake, roleUserId, generation, key).finally(() => {
+          if (this.socketRequest === request) this.socketRequest = null;
+        });
+      }, SOCKET_OPEN_DELAY_MS),
+    };
+    this.socketRequest = request;
   }
 
-  private async openSocket(url: string | undefined, handshake: SocketHandshake, roleUserId: string | null, generation: number): Promise<void> {
+  private async openSocket(url: string | undefined, handshake: SocketHandshake, roleUserId: string | null, generation: number, key: string): Promise<void> {
     if (!url) {
       console.log('no socket address in the settings');
       return;
@@ -497,6 +564,7 @@ export class CommonService {
     this.socket?.disconnect();
     const socket = io(url, { query: handshakeQuery(handshake) });
     this.socket = socket;
+    this.socketKey = key;
     socket.on('connect', () => {
       socket.emit('joinRoom', handshake.slug);
       socket.emit('getChatList', roleUserId, 'candidate');

@@ -41,6 +41,8 @@ export class SigninPage implements OnInit {
   /** The last successful look-up's branches; null before one and after a failed one. */
   branches: Branch[] | null = null;
   fieldTextType = false;
+  /** A sign-in is on its way: Submit waits for its answer, so that it is sent once. */
+  signingIn = false;
   validationMessages = this.validationService.signinValidationMsg;
 
   /** The branch panel: full height at the right edge, sliding in from the right. */
@@ -104,14 +106,17 @@ export class SigninPage implements OnInit {
   }
 
   signInCandidate(): void {
-    if (this.signInForm.invalid) return;
+    if (this.signInForm.invalid || this.signingIn) return;
     const { email, password } = this.signInForm.getRawValue();
+    this.signingIn = true;
     void this.commonService.showLoadingComponent('', '');
     this.authService.login({ email, password }).subscribe({
       next: (res) => {
+        this.signingIn = false;
         const result = res.success;
         if (!result?.token || !result.candidate_data) {
-          console.log('sign-in reply without a session', res);
+          // The reply may still carry a token: it is never written to the log.
+          console.log('sign-in reply without a session');
           void this.commonService.hideLoadingComponent();
           void this.commonService.presentToast('Something went wrong', 'danger');
           return;
@@ -125,10 +130,16 @@ export class SigninPage implements OnInit {
         void this.navCtrl.navigateRoot(target, { replaceUrl: true });
       },
       error: (err: unknown) => {
+        this.signingIn = false;
         void this.commonService.hideLoadingComponent();
         void this.commonService.presentToast(serverMessage(err) ?? 'Something went wrong', 'danger');
       },
     });
+  }
+
+  /** The settings could not be fetched: a tap asks again. */
+  retrySettings(): void {
+    this.commonService.getMobileAppSettings();
   }
 
   /** After sign-in: the candidate's branches for the home screen's branch picker. */

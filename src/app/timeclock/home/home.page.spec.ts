@@ -33,8 +33,8 @@ class FakeSocket {
     this.emitted.push(args);
     return this;
   }
-  fire(event: string) {
-    for (const h of this.handlers.get(event) ?? []) h();
+  fire(event: string, ...args: unknown[]) {
+    for (const h of this.handlers.get(event) ?? []) h(...args);
   }
   count(event: string) {
     return this.handlers.get(event)?.length ?? 0;
@@ -225,6 +225,88 @@ describe('HomePage', () => {
     expect(page.widgetShown).toBe(false);
     expect(vacancyService.getAssignedVacancies).toHaveBeenCalledTimes(asked + 1);
     expect(common['showLoadingComponent']).toHaveBeenCalledTimes(1);
+  });
+
+  /** The time-clock record of a shift clocked in at `start` and still working. */
+  const openRecord = (id: number, start: Date) => [
+    {
+      assigned_vacancy_id: id,
+      clock_in: ymdHm(start),
+      clock_out: null,
+      break: 0,
+      total_hours: 0,
+      details: [{ timeclock_id: 1, clock_in: ymdHm(start), clock_out: null, clock_in_details: { type: 'clock_in' as const, address_line: '' }, clock_out_details: null }],
+    },
+  ];
+
+  it('back from End Shift, the end of shift stays: the gate waits for this visit\'s list, not the one fetched before the clock-in', async () => {
+    page.ionViewWillEnter();
+    reply([shift(101, at(-10))]);
+    expect(store.get('timeclock_server_details')).toBe('[]');
+
+    // Clocked in and ended on the running page meanwhile.
+    store.setJson('timeclock_server_details', openRecord(101, at(-10)));
+    const pending = { timeclockEndTime: new Date().toISOString(), assigned_vacancy_id: 101, timeclock_id: 1 };
+    store.setJson('timeclock_details', pending);
+    vi.advanceTimersByTime(1000);
+
+    // This visit's settings come first: the list of the earlier visit is not looked at again.
+    settingsLoad.mockResolvedValueOnce(true);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getJson('timeclock_details')).toMatchObject(pending);
+    expect(store.getJson('timeclock_server_details')).toEqual(openRecord(101, at(-10)));
+
+    reply([shift(101, at(-10), { timeclock_details: openRecord(101, at(-10)) })]);
+    expect(store.getJson('timeclock_details')).toMatchObject(pending);
+    expect([page.widgetShown, page.isTimerRunning, page.isTimerstartAndStopped]).toEqual([true, false, true]);
+    expect(page.totalHours).toBe('0:10');
+  });
+
+  it('only the reply of the latest list request fills the page', () => {
+    page.ionViewWillEnter();
+    page.getAssignedVacancy(page.candidate, false);
+    reply([shift(101, at(10)), shift(102, at(20))], 1);
+    reply([shift(101, at(10))], 0);
+    expect(page.vacencyList?.map((v) => v.id)).toEqual([101, 102]);
+  });
+
+  it('an automatic clock-out notice for another candidate changes nothing', () => {
+    const socket = new FakeSocket();
+    common.socket = socket;
+    page.ionViewWillEnter();
+    reply([shift(101, at(-5), { timeclock_details: openRecord(101, at(-5)) })]);
+    store.setJson('timeclock_details', { timeclockEndTime: new Date().toISOString(), assigned_vacancy_id: 101 });
+    vi.advanceTimersByTime(SOCKET_DELAY_MS);
+    const asked = vacancyService.getAssignedVacancies.mock.calls.length;
+
+    socket.fire('refreshTimeclockAutoClockout', { candidate_id: 777, assigned_vacancy_id: 901 });
+    expect(store.get('timeclock_details')).not.toBeNull();
+    expect(store.get('timeclock_server_details')).not.toBeNull();
+    expect(toasts).toEqual([]);
+    expect(vacancyService.getAssignedVacancies).toHaveBeenCalledTimes(asked);
+
+    socket.fire('refreshTimeclockAutoClockout', { candidate_id: 501, assigned_vacancy_id: 101 });
+    expect(store.get('timeclock_details')).toBeNull();
+  });
+
+  it('a shift clocked in yesterday keeps its widget after midnight; one not clocked in does not', () => {
+    const evening = new Date();
+    evening.setHours(23, 50, 0, 0);
+    vi.setSystemTime(evening);
+    const started = new Date(evening.getTime() - 90 * 60_000);
+    page.ionViewWillEnter();
+    reply([shift(102, started, { shift_type: 'Day', timeclock_details: openRecord(102, started) })]);
+    expect([page.widgetShown, page.isTimerRunning]).toEqual([true, true]);
+
+    vi.setSystemTime(new Date(evening.getTime() + 15 * 60_000));
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS);
+    expect([page.widgetShown, page.isTimerRunning]).toEqual([true, true]);
+
+    // Not clocked in, the whole-date gate applies after midnight.
+    store.setJson('timeclock_server_details', []);
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS);
+    expect(page.widgetShown).toBe(false);
   });
 
   it('shows "Start Shift" inside the window and stores the shift\'s time-clock records', () => {

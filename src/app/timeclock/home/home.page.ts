@@ -10,19 +10,21 @@ import { AuthService } from '../../core/services/auth.service';
 import { CommonService, ToastColor } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
+import { PendingEndStore } from '../../core/storage/pending-end.store';
 import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacanciesReply, AssignedVacancy } from '../../shared/assigned-vacancy';
 import { CandidateProfile } from '../../shared/profile';
 import { CandidateDetails } from '../../shared/session';
-import { TimeclockDetails, TimeclockServerDetails } from '../../shared/timeclock';
-import { localDay, passesGate } from '../clock-in-window';
+import { TimeclockServerDetails } from '../../shared/timeclock';
+import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, autoClockoutIsMine } from '../auto-clockout';
+import { localDay, timeclockGateOpen } from '../clock-in-window';
 import { shiftDay } from '../timeclock-display';
 import { TimeclockSettingsService } from '../timeclock-settings.service';
 import { TimerComponent } from '../timer/timer.component';
 import { checkShift, pendingStoredFor, shiftTimes } from './shift-widget';
 
 export const CONFIRMED_MESSAGE = 'Thanks for confirming the shift';
-export const AUTO_CLOCKOUT_MESSAGE = 'you have been auto clockout at end of the Shift';
+export const AUTO_CLOCKOUT_MESSAGE = AUTO_CLOCKOUT_TOAST;
 export const CHECK_INTERVAL_MS = 60_000;
 export const SOCKET_DELAY_MS = 2000;
 /** Shown when a confirm or reject got no answer from the server. */
@@ -58,6 +60,7 @@ export class HomePage implements OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly vacancyService = inject(VacancyService);
   private readonly store = inject(LocalStoreService);
+  private readonly pendingEnd = inject(PendingEndStore);
   private readonly timeclockSettings = inject(TimeclockSettingsService);
   readonly commonService = inject(CommonService);
 
@@ -89,9 +92,16 @@ export class HomePage implements OnDestroy {
   private listenersOn: Socket | null = null;
   private readonly busy = new Set<number>();
   private destroyed = false;
+  /** Numbers the list requests, so that only the reply of the latest one fills the page. */
+  private listSeq = 0;
+  /** When the request of the list held was sent: the check judges the stored end of shift by it. */
+  private listFetchedAt: Date | null = null;
+  /** A list of this visit has come: the gate never runs again on the list of an earlier visit. */
+  private listOfThisVisit = false;
 
   ionViewWillEnter(): void {
     this.currentTimeMatched = false;
+    this.listOfThisVisit = false;
     void this.menu.enable(true, 'custom');
     this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
     this.getProfile();
@@ -114,7 +124,7 @@ export class HomePage implements OnDestroy {
     if (this.pauseDelay) clearTimeout(this.pauseDelay);
     this.checkRepeat = this.socketDelay = this.pauseDelay = null;
     this.listenersOn?.off('refreshApprovedVacancyList', this.onRefreshList);
-    this.listenersOn?.off('refreshTimeclockAutoClockout', this.onAutoClockout);
+    this.listenersOn?.off(AUTO_CLOCKOUT_EVENT, this.onAutoClockout);
     this.listenersOn = null;
   }
 
@@ -132,16 +142,18 @@ export class HomePage implements OnDestroy {
     });
   }
 
-  /** The settings may come after the list; the gate then runs again with them. */
+  /** The settings may come after the list of this visit; the gate then runs again with them. */
   getAgencySettings(): void {
     void this.timeclockSettings.load().then((taken) => {
-      if (taken && !this.destroyed && this.vacencyList) this.confirmedNextVacancy();
+      if (taken && !this.destroyed && this.listOfThisVisit) this.confirmedNextVacancy();
     });
   }
 
   getAssignedVacancy(candidate: CandidateDetails | null, withLoader: boolean): void {
     if (!candidate) return;
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
+    const seq = ++this.listSeq;
+    const sentAt = new Date();
     this.vacancyService
       .getAssignedVacancies<ApiResponse<AssignedVacancy[], Omit<AssignedVacanciesReply, 'data'>>>({
         date_from: localDay(new Date()),
@@ -150,6 +162,9 @@ export class HomePage implements OnDestroy {
       .subscribe({
         next: (res) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
+          if (seq !== this.listSeq) return;
+          this.listFetchedAt = sentAt;
+          this.listOfThisVisit = true;
           const reply = res.success;
           this.vacencyList = Array.isArray(reply.data) ? reply.data : [];
           this.commonService.notifyCount = reply.unread_notifications_count;
@@ -177,7 +192,7 @@ export class HomePage implements OnDestroy {
       return;
     }
     this.store.setJson('timeclock_server_details', first.timeclock_details ?? []);
-    if (passesGate(first, new Date())) this.enableStartShift();
+    if (timeclockGateOpen(first, first.timeclock_details, new Date())) this.enableStartShift();
     else this.currentTimeMatched = false;
   }
 
@@ -191,25 +206,30 @@ export class HomePage implements OnDestroy {
   /** Every run re-applies the gate to the then-first confirmed shift. */
   private periodicCheck(): void {
     const first = this.confirmedVacancy?.[0];
-    if (this.commonService.appTimeClockStatus !== 'true' || !first || !passesGate(first, new Date())) {
+    if (this.commonService.appTimeClockStatus !== 'true' || !first || !timeclockGateOpen(first, this.storedRecords(), new Date())) {
       this.currentTimeMatched = false;
       return;
     }
     this.checkShiftwithCurrentTime();
   }
 
+  private storedRecords(): TimeclockServerDetails[] {
+    const records = this.store.getJson<TimeclockServerDetails[]>('timeclock_server_details');
+    return Array.isArray(records) ? records : [];
+  }
+
   checkShiftwithCurrentTime(): void {
     const shift = this.confirmedVacancy?.[0];
     if (!shift) return;
-    const records = this.store.getJson<TimeclockServerDetails[]>('timeclock_server_details');
     const result = checkShift({
       shift,
-      records: Array.isArray(records) ? records : [],
-      pending: this.store.getJson<TimeclockDetails>('timeclock_details'),
+      records: this.storedRecords(),
+      pending: this.pendingEnd.get(),
+      fetchedAt: this.listFetchedAt,
       setting: this.commonService.appTimeClockSetting,
       now: new Date(),
     });
-    if (result.removePending) this.store.remove('timeclock_details');
+    if (result.removePending) this.pendingEnd.remove();
     this.checkTimerAlreadyRunning(result.widget);
   }
 
@@ -304,9 +324,7 @@ export class HomePage implements OnDestroy {
   timeClockDetails(list: AssignedVacancy[] | null): void {
     const shift = list?.[0];
     if (!shift) return;
-    const records = this.store.getJson<TimeclockServerDetails[]>('timeclock_server_details');
-    const pending = this.store.getJson<TimeclockDetails>('timeclock_details');
-    const ended = pendingStoredFor(pending, shift.id, Array.isArray(records) ? records : []);
+    const ended = pendingStoredFor(this.pendingEnd.get(), shift.id, this.storedRecords());
     void this.navCtrl.navigateForward(`/${ended ? 'shift-details' : 'timeclock-details'}/${shift.id}`);
   }
 
@@ -314,9 +332,9 @@ export class HomePage implements OnDestroy {
     const socket = this.commonService.socket;
     if (!socket || socket === this.listenersOn || this.destroyed) return;
     this.listenersOn?.off('refreshApprovedVacancyList', this.onRefreshList);
-    this.listenersOn?.off('refreshTimeclockAutoClockout', this.onAutoClockout);
+    this.listenersOn?.off(AUTO_CLOCKOUT_EVENT, this.onAutoClockout);
     socket.on('refreshApprovedVacancyList', this.onRefreshList);
-    socket.on('refreshTimeclockAutoClockout', this.onAutoClockout);
+    socket.on(AUTO_CLOCKOUT_EVENT, this.onAutoClockout);
     this.listenersOn = socket;
   }
 
@@ -324,10 +342,14 @@ export class HomePage implements OnDestroy {
     this.zone.run(() => this.getAssignedVacancy(this.candidate, false));
   };
 
-  /** The server closed the shift: the stored records are stale, so they go and the list is asked again. */
-  private readonly onAutoClockout = (): void => {
+  /**
+   * The server closed this candidate's shift: the stored records are stale, so they go and the
+   * list is asked again. A notice for another candidate changes nothing.
+   */
+  private readonly onAutoClockout = (payload?: unknown): void => {
+    if (!autoClockoutIsMine(payload, this.store.getJson<CandidateDetails>('candidate_details'))) return;
     this.zone.run(() => {
-      this.store.remove('timeclock_details');
+      this.pendingEnd.remove();
       this.store.remove('timeclock_server_details');
       this.currentTimeMatched = false;
       this.toast(AUTO_CLOCKOUT_MESSAGE, 'secondary');

@@ -1,7 +1,7 @@
 import { AssignedVacancy } from '../../shared/assigned-vacancy';
 import { TimeclockDetails, TimeclockSegment, TimeclockServerDetails, TimeclockType } from '../../shared/timeclock';
 import { TimeClockSetting } from '../../shared/timeclock-setting';
-import { checkShift, formatStartTime, formatTotalHours, pendingMayBelongTo, shiftTimes } from './shift-widget';
+import { CheckInput, checkShift, formatStartTime, formatTotalHours, pendingMayBelongTo, shiftTimes } from './shift-widget';
 
 const shift = (over: Partial<AssignedVacancy> = {}): AssignedVacancy =>
   ({
@@ -39,16 +39,18 @@ const SETTING: TimeClockSetting = {
   clock_out: { status: true },
 };
 const at = (h: number, m = 0, s = 0) => new Date(2024, 2, 5, h, m, s);
+/** A check whose records were fetched just now, unless told otherwise. */
+const run = (input: Omit<CheckInput, 'fetchedAt'> & { fetchedAt?: Date | null }) => checkShift({ fetchedAt: input.now, ...input });
 
 describe('the home widget for each state of the shift', () => {
-  it('not started: "Start Shift" inside the window only, the pending end of this shift removed', () => {
+  it('not started: "Start Shift" inside the window only; a pending end of this shift is kept', () => {
     const pending: TimeclockDetails = { timeclockEndTime: '2024-03-05T12:00:00.000Z' };
-    const open = checkShift({ shift: shift(), records: [], pending, setting: SETTING, now: at(8, 45) });
+    const open = run({ shift: shift(), records: [], pending, setting: SETTING, now: at(8, 45) });
     expect(open).toEqual({
-      removePending: true,
+      removePending: false,
       widget: { currentTimeMatched: true, isTimerRunning: false, isTimerstartAndStopped: false, pauseTimer: false },
     });
-    expect(checkShift({ shift: shift(), records: null, pending: null, setting: SETTING, now: at(8, 20) })).toEqual({
+    expect(run({ shift: shift(), records: null, pending: null, setting: SETTING, now: at(8, 20) })).toEqual({
       removePending: false,
       widget: { currentTimeMatched: false, isTimerRunning: false, isTimerstartAndStopped: false, pauseTimer: false },
     });
@@ -56,7 +58,7 @@ describe('the home widget for each state of the shift', () => {
 
   it('working: the running timer from the closed sum plus the open stretch up to now', () => {
     const records = record([stretch(1, '2024-03-05 09:00', 'clock_in')]);
-    const result = checkShift({ shift: shift(), records, pending: null, setting: SETTING, now: at(10, 10, 5) });
+    const result = run({ shift: shift(), records, pending: null, setting: SETTING, now: at(10, 10, 5) });
     expect(result).toEqual({
       removePending: false,
       widget: {
@@ -75,7 +77,7 @@ describe('the home widget for each state of the shift', () => {
       [stretch(1, '2024-03-05 09:00', 'clock_in', '2024-03-05 12:00', 'break_start'), stretch(2, '2024-03-05 12:30', 'break_end')],
       '2024-03-05 12:00',
     );
-    const widget = checkShift({ shift: shift(), records, pending: null, setting: SETTING, now: at(13) })!.widget!;
+    const widget = run({ shift: shift(), records, pending: null, setting: SETTING, now: at(13) })!.widget!;
     expect(widget.isTimerRunning).toBe(true);
     expect(widget.isTimerstartAndStopped).toBe(false);
     expect(widget.timeclockTimer).toBe(3.5 * 3600);
@@ -88,13 +90,13 @@ describe('the home widget for each state of the shift', () => {
     ['after the end with clock_out.status the text "false"', at(17, 1), { status: 'false' }, false],
   ])('working %s: shown %s', (_name, now, clockOut, shown) => {
     const records = record([stretch(1, '2024-03-05 09:00', 'clock_in')]);
-    const widget = checkShift({ shift: shift(), records, pending: null, setting: { ...SETTING, clock_out: clockOut }, now })!.widget!;
+    const widget = run({ shift: shift(), records, pending: null, setting: { ...SETTING, clock_out: clockOut }, now })!.widget!;
     expect(widget.currentTimeMatched).toBe(shown);
   });
 
   it('on a break: the timer stands at the closed sum and is paused', () => {
     const records = record([stretch(1, '2024-03-05 09:00', 'clock_in', '2024-03-05 11:15', 'break_start')], '2024-03-05 11:15');
-    const result = checkShift({ shift: shift(), records, pending: null, setting: SETTING, now: at(18) });
+    const result = run({ shift: shift(), records, pending: null, setting: SETTING, now: at(18) });
     expect(result.widget).toEqual({
       currentTimeMatched: true,
       isTimerRunning: true,
@@ -109,7 +111,7 @@ describe('the home widget for each state of the shift', () => {
     const end = new Date(2024, 2, 6, 10, 10, 40);
     const pending: TimeclockDetails = { timeclockEndTime: end.toISOString(), assigned_vacancy_id: 101 };
     const records = record([stretch(1, '2024-03-05 09:00', 'clock_in')]);
-    const result = checkShift({ shift: shift(), records, pending, setting: SETTING, now: at(23) });
+    const result = run({ shift: shift(), records, pending, setting: SETTING, now: at(23) });
     expect(result).toEqual({
       removePending: false,
       widget: {
@@ -126,27 +128,48 @@ describe('the home widget for each state of the shift', () => {
   it('clocked out: hidden, and this shift\'s pending end is removed', () => {
     const records = record([stretch(1, '2024-03-05 09:00', 'clock_in', '2024-03-05 17:00', 'clock_out')], '2024-03-05 17:00');
     const pending: TimeclockDetails = { timeclockEndTime: '2024-03-05T17:00:00.000Z', timeclock_id: 1 };
-    expect(checkShift({ shift: shift(), records, pending, setting: SETTING, now: at(17, 5) })).toEqual({ removePending: true, widget: null });
+    expect(run({ shift: shift(), records, pending, setting: SETTING, now: at(17, 5) })).toEqual({ removePending: true, widget: null });
   });
 
   it('a record closed while its first stretch is still open counts as ended by the server', () => {
     const records = record([stretch(1, '2024-03-05 09:00', 'clock_in')], '2024-03-05 17:00');
-    expect(checkShift({ shift: shift(), records, pending: null, setting: SETTING, now: at(12) }).widget).toBeNull();
+    expect(run({ shift: shift(), records, pending: null, setting: SETTING, now: at(12) }).widget).toBeNull();
   });
 
   it('a record without a clock-out whose last stretch was closed by "clock_out": hidden, pending removed', () => {
     const records = record([stretch(1, '2024-03-05 09:00', 'clock_in', '2024-03-05 17:00', 'clock_out')]);
-    expect(checkShift({ shift: shift(), records, pending: {}, setting: SETTING, now: at(12) })).toEqual({ removePending: true, widget: null });
+    expect(run({ shift: shift(), records, pending: {}, setting: SETTING, now: at(12) })).toEqual({ removePending: true, widget: null });
   });
 
   it('another shift\'s pending end is kept and does not turn this working shift into an ended one', () => {
     const records = record([stretch(1, '2024-03-05 09:00', 'clock_in')]);
     const foreign: TimeclockDetails = { timeclockEndTime: '2024-03-04T20:00:00.000Z', assigned_vacancy_id: 55, timeclock_id: 9 };
-    const working = checkShift({ shift: shift(), records, pending: foreign, setting: SETTING, now: at(10) });
+    const working = run({ shift: shift(), records, pending: foreign, setting: SETTING, now: at(10) });
     expect(working.removePending).toBe(false);
     expect(working.widget?.isTimerRunning).toBe(true);
     expect(working.widget?.isTimerstartAndStopped).toBe(false);
-    expect(checkShift({ shift: shift(), records: [], pending: foreign, setting: SETTING, now: at(8, 45) }).removePending).toBe(false);
+    expect(run({ shift: shift(), records: [], pending: foreign, setting: SETTING, now: at(8, 45) }).removePending).toBe(false);
+  });
+});
+
+describe('when the check drops the pending end of shift', () => {
+  const ended = new Date(2024, 2, 5, 16, 0);
+  const pending: TimeclockDetails = { timeclockEndTime: ended.toISOString(), assigned_vacancy_id: 101 };
+  const open = record([stretch(1, '2024-03-05 09:00', 'clock_in')]);
+  const onBreak = record([stretch(1, '2024-03-05 09:00', 'clock_in', '2024-03-05 12:00', 'break_start')], '2024-03-05 12:00');
+  const closed = record([stretch(1, '2024-03-05 09:00', 'clock_in', '2024-03-05 16:00', 'clock_out')], '2024-03-05 16:00');
+  const later = new Date(2024, 2, 5, 16, 5);
+  const earlier = new Date(2024, 2, 5, 15, 0);
+  it.each([
+    ['a fresh reply: closed by a clock-out', closed, pending, later, true],
+    ['a reply fetched before the end was stored: closed by a clock-out', closed, pending, earlier, false],
+    ['no reply of this visit yet', closed, pending, null, false],
+    ['a fresh reply: closed by a break', onBreak, pending, later, false],
+    ['a fresh reply: still open', open, pending, later, false],
+    ['a fresh reply without any record (the shift not started)', [], pending, later, false],
+    ['another shift\'s pending end, this one closed', closed, { ...pending, assigned_vacancy_id: 55 }, later, false],
+  ] as [string, TimeclockServerDetails[], TimeclockDetails, Date | null, boolean][])('%s: dropped %s', (_name, records, stored, fetchedAt, dropped) => {
+    expect(checkShift({ shift: shift(), records, pending: stored, fetchedAt, setting: SETTING, now: later }).removePending).toBe(dropped);
   });
 });
 

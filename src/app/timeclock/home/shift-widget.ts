@@ -3,7 +3,7 @@ import { TimeclockDetails, TimeclockServerDetails } from '../../shared/timeclock
 import { TimeClockSetting } from '../../shared/timeclock-setting';
 import { beforeShiftEnd, mayStartShift } from '../clock-in-window';
 import { agencyTimeOf, agencyTimeRange } from '../timeclock-display';
-import { firstRecord, parseLocalDateTime, shiftState, workedSeconds } from '../timeclock-state';
+import { firstRecord, parseIsoTime, parseLocalDateTime, shiftState, workedSeconds } from '../timeclock-state';
 
 /** What the home screen's time-clock widget shows for its shift. */
 export interface WidgetState {
@@ -32,8 +32,10 @@ export interface CheckInput {
   shift: AssignedVacancy;
   /** The list stored under `timeclock_server_details`; missing counts as empty. */
   records: readonly TimeclockServerDetails[] | null;
-  /** The pending end of shift stored under `timeclock_details`. */
+  /** The pending end of shift stored under `timeclock_details` (this session's). */
   pending: TimeclockDetails | null;
+  /** When the list request that brought the records was sent; null while none of this visit has answered. */
+  fetchedAt: Date | null;
   setting: TimeClockSetting | null;
   now: Date;
 }
@@ -54,6 +56,16 @@ export function pendingMayBelongTo(
     return firstId != null && Number(firstId) === Number(pending.timeclock_id);
   }
   return true;
+}
+
+/**
+ * A pending end of shift goes only when the server's record, asked for after the end was stored,
+ * shows the shift closed by a clock-out: an older reply says nothing about an end recorded since.
+ */
+export function pendingEndTaken(pending: TimeclockDetails, closedBy: string | null, fetchedAt: Date | null): boolean {
+  if (closedBy !== 'clock_out' || !fetchedAt) return false;
+  const stored = parseIsoTime(pending.timeclockEndTime);
+  return !stored || fetchedAt.getTime() >= stored.getTime();
 }
 
 /** Hours and minutes of a worked total, "25:10" or "7:5": whole hours, seconds dropped. */
@@ -79,8 +91,9 @@ export function formatStartTime(clockIn: string | null | undefined, shiftStartTi
 }
 
 /**
- * One run of the home screen's check for the time-clock shift: which stored pending end goes,
- * then what the widget shows, reading the pending end as it stands after that removal.
+ * One run of the home screen's check for the time-clock shift: whether the stored pending end
+ * goes (`pendingEndTaken`), then what the widget shows, reading the pending end as it stands
+ * after that removal.
  */
 export function checkShift(input: CheckInput): CheckResult {
   const { shift, setting, now } = input;
@@ -95,14 +108,14 @@ export function checkShift(input: CheckInput): CheckResult {
       isTimerstartAndStopped: false,
       pauseTimer: false,
     };
-    return { removePending: mine, widget };
+    return { removePending: false, widget };
   }
 
   const details = record.details ?? [];
   const last = details.length > 0 ? details[details.length - 1] : null;
   const closedBy = last?.clock_out_details?.type ?? null;
   const open = !!last && !last.clock_out_details && !last.clock_out;
-  const removePending = mine && closedBy === 'clock_out';
+  const removePending = mine && !!input.pending && pendingEndTaken(input.pending, closedBy, input.fetchedAt);
   // Another shift's pending end says nothing about this one.
   const pending = removePending || !mine ? null : input.pending;
 

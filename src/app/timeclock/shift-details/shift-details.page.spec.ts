@@ -58,6 +58,8 @@ describe('ShiftDetailsPage', () => {
       slug: vi.fn(() => 'zentavo'),
       announceEntry: vi.fn(),
       registerAutoClockout: vi.fn(),
+      // By default the server cannot be asked again after a failed clock-out.
+      serverState: vi.fn(async () => null),
     };
     common = {
       notifyCount: 0,
@@ -124,6 +126,27 @@ describe('ShiftDetailsPage', () => {
     expect(JSON.parse(stored['timeclock_details']).timeclockEndTime).toBe(pending.timeclockEndTime);
     expect(page.sendForApprovalDisabled).toBe(false);
     expect(common.emitNotice).not.toHaveBeenCalled();
+  });
+
+  it('a clock-out the server took (its reply lost) ends the shift here too: home, records gone, no alert', async () => {
+    await mount();
+    flow['serverState'].mockResolvedValue({ state: 'clocked_out', reply: { data: {}, time_format: '24' } });
+    const finish = page.sendForApproval();
+    release?.({ ok: false, message: ENTRY_NOT_SENT });
+    await finish;
+    expect(flow['showAlert']).not.toHaveBeenCalled();
+    expect(stored['timeclock_details']).toBeUndefined();
+    expect(stored['timeclock_server_details']).toBeUndefined();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/home');
+  });
+
+  it('another candidate\'s end of shift is neither shown nor sent', async () => {
+    stored['timeclock_details'] = JSON.stringify({ ...pending, owner: { candidate_id: 777, subdomain: 'zentavo' } });
+    await mount();
+    expect(page.timerDetails).toBeNull();
+    await page.sendForApproval();
+    expect(flow['sendEntry']).not.toHaveBeenCalled();
+    expect(JSON.parse(stored['timeclock_details']).owner.candidate_id).toBe(777);
   });
 
   it('finishes from the ids held in the record when the shift cannot be loaded', async () => {

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
+import { PendingEndStore } from '../../core/storage/pending-end.store';
 import { AssignedVacancy } from '../../shared/assigned-vacancy';
 import { CandidateDetails } from '../../shared/session';
 import { TimeclockDetails, TimeclockSegment, TimeclockServerDetails } from '../../shared/timeclock';
@@ -26,6 +27,7 @@ export class ShiftDetailsPage implements OnInit, AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly store = inject(LocalStoreService);
+  private readonly pendingEnd = inject(PendingEndStore);
   private readonly flow = inject(TimeclockFlowService);
   readonly commonService = inject(CommonService);
 
@@ -55,7 +57,7 @@ export class ShiftDetailsPage implements OnInit, AfterViewInit {
   }
 
   private storedEnd(): TimeclockDetails | null {
-    return pendingEndFor(this.store.getJson<TimeclockDetails>('timeclock_details'), this.assignedId);
+    return pendingEndFor(this.pendingEnd.get(), this.assignedId);
   }
 
   async getAssignedVacancyDetails(id: number): Promise<void> {
@@ -77,7 +79,7 @@ export class ShiftDetailsPage implements OnInit, AfterViewInit {
     if (!pending) return;
     this.totalHours = formatTotalHours(workedSeconds(this.records, pending));
     const completed = withIds(pending, shiftIds(this.candidate, this.records));
-    this.store.setJson('timeclock_details', completed);
+    this.pendingEnd.set(completed);
     this.timerDetails = completed;
   }
 
@@ -123,18 +125,29 @@ export class ShiftDetailsPage implements OnInit, AfterViewInit {
     void this.commonService.showLoadingComponent('', '');
     const outcome = await this.flow.sendEntry(body);
     if (!outcome.ok) {
-      await this.flow.showAlert(outcome.message);
+      // Asked again: a clock-out the server took (its reply lost) ends the shift here too.
+      const server = await this.flow.serverState(this.assignedId, this.candidate);
       void this.commonService.hideLoadingComponent();
       this.sendForApprovalDisabled = false;
+      if (server?.state === 'clocked_out') {
+        this.clockedOut();
+        return;
+      }
+      await this.flow.showAlert(outcome.message);
       return;
     }
     this.sendForApprovalDisabled = false;
     void this.commonService.hideLoadingComponent();
     void this.commonService.presentToast(outcome.message, 'success');
-    void this.navCtrl.navigateForward('/home');
-    this.store.remove('timeclock_details');
-    this.store.remove('timeclock_server_details');
+    this.clockedOut();
     this.flow.announceEntry(outcome.data);
     this.commonService.emitNotice('candidateUpdatedAvailability', { message: outcome.data });
+  }
+
+  /** The shift's time clock is over: home, and neither record is kept. */
+  private clockedOut(): void {
+    void this.navCtrl.navigateForward('/home');
+    this.pendingEnd.remove();
+    this.store.remove('timeclock_server_details');
   }
 }

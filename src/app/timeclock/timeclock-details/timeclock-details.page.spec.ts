@@ -55,6 +55,8 @@ describe('TimeclockDetailsPage', () => {
       announceEntry: vi.fn(),
       registerAutoClockout: vi.fn(),
       mapsLoaded: vi.fn(() => true),
+      // By default the server cannot be asked again after a failed entry.
+      serverState: vi.fn(async () => null),
     };
     nav = { navigateForward: vi.fn(async () => true) };
     await TestBed.configureTestingModule({
@@ -137,6 +139,30 @@ describe('TimeclockDetailsPage', () => {
     await resume;
     expect(flow['showAlert']).toHaveBeenCalledWith('You are not on a break.');
     expect([page.showResumeTimer, page.resumeShiftDisabled]).toEqual([true, false]);
+  });
+
+  it('a Pause the server took (its reply lost) shows the break as taken, without an alert or a second entry', async () => {
+    await mount(working);
+    flow['serverState'].mockResolvedValue({ state: 'on_break', reply: { data: shift(onBreak), time_format: '24' } });
+    const pause = page.pauseShift();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    release?.({ ok: false, message: 'Something went wrong, please try again.' });
+    await pause;
+    expect(flow['showAlert']).not.toHaveBeenCalled();
+    expect([page.showResumeTimer, page.resumeShiftDisabled, page.endShiftDisabled]).toEqual([true, false, true]);
+    expect(JSON.parse(stored['timeclock_server_details'])).toEqual(onBreak);
+    expect(flow['sendEntry']).toHaveBeenCalledTimes(1);
+  });
+
+  it('a break refused because the server clocked the shift out shows the shift as ended', async () => {
+    await mount(working);
+    flow['serverState'].mockResolvedValue({ state: 'clocked_out', reply: { data: shift(clockedOut), time_format: '24' } });
+    const pause = page.pauseShift();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    release?.({ ok: false, message: 'You have already clocked out of this shift.' });
+    await pause;
+    expect(flow['showAlert']).toHaveBeenCalledWith('You have already clocked out of this shift.');
+    expect([page.shiftEnded, page.endShiftDisabled]).toEqual([true, true]);
   });
 
   it('refuses a break with the geo lock on when the position cannot be read', async () => {

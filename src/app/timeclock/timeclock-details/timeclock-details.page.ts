@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
+import { PendingEndStore } from '../../core/storage/pending-end.store';
 import { AssignedVacancy } from '../../shared/assigned-vacancy';
 import { CandidateDetails } from '../../shared/session';
 import { TimeclockServerDetails } from '../../shared/timeclock';
@@ -30,6 +31,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly store = inject(LocalStoreService);
+  private readonly pendingEnd = inject(PendingEndStore);
   private readonly flow = inject(TimeclockFlowService);
   readonly commonService = inject(CommonService);
 
@@ -171,7 +173,10 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
     }
   }
 
-  /** Sends a break start or end; true when the server accepted it (toast and notice done). */
+  /**
+   * Sends a break start or end; true when the server accepted it (toast and notice done), or when
+   * asked again after a failure it holds the shift as the entry left it (taken, its reply lost).
+   */
   private async sendBreakEntry(type: 'break_start' | 'break_end'): Promise<boolean> {
     const read = await this.positionFor(null);
     if (!read) return false;
@@ -188,12 +193,27 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
     });
     const outcome = await this.flow.sendEntry(body);
     if (!outcome.ok) {
+      if (await this.followServer(type === 'break_start' ? 'on_break' : 'working')) return true;
       await this.flow.showAlert(outcome.message);
       return false;
     }
     void this.commonService.presentToast(outcome.message, 'success');
     this.flow.announceEntry(outcome.data);
     return true;
+  }
+
+  /**
+   * After an entry that failed: the shift as the server holds it. True when that is the state
+   * the entry was to bring; a shift the server has clocked out shows as ended.
+   */
+  private async followServer(expected: 'on_break' | 'working'): Promise<boolean> {
+    const server = await this.flow.serverState(this.assignedId, this.candidate);
+    if (!server) return false;
+    this.records = server.reply.data.timeclock_details ?? [];
+    this.store.setJson('timeclock_server_details', this.records);
+    if (server.state === expected) return true;
+    if (server.state === 'clocked_out') this.getTimerValues();
+    return false;
   }
 
   async endShiftAlert(): Promise<void> {
@@ -229,7 +249,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   async endShiftExecutation(position: EntryPosition | null): Promise<void> {
     const address = await this.addressOrNone(position, 'endAddress');
     const record = endOfShiftRecord(position, address, new Date(), shiftIds(this.candidate, this.records));
-    this.store.setJson('timeclock_details', record);
+    this.pendingEnd.set(record);
     await this.navCtrl.navigateForward(`/shift-details/${this.assignedId}`, { replaceUrl: true });
   }
 }

@@ -51,6 +51,8 @@ describe('TimeclockPage', () => {
       slug: vi.fn(() => 'zentavo'),
       announceEntry: vi.fn(),
       mapsLoaded: vi.fn(() => true),
+      mapsReady: vi.fn(async () => true),
+      serverState: vi.fn(async () => ({ state: 'not_started', reply: { data: shift, time_format: '24' } })),
     };
     common = {
       appTimeClockSetting: { geo_lock: { status: true, limit: 0.5 } },
@@ -88,8 +90,52 @@ describe('TimeclockPage', () => {
 
   it('draws the map around the phone once the shift is loaded', async () => {
     await mount();
-    expect(common['createMap']).toHaveBeenCalledWith(expect.any(HTMLElement), 53.819, -1.576);
+    await vi.waitFor(() => expect(common['createMap']).toHaveBeenCalledWith(expect.any(HTMLElement), 53.819, -1.576));
     expectLogged('high-accuracy location on');
+  });
+
+  it('shows the shift without waiting for the maps script, and draws no map when it never comes', async () => {
+    let scriptLoaded!: (ok: boolean) => void;
+    flow['mapsReady'].mockReturnValue(new Promise<boolean>((r) => (scriptLoaded = r)));
+    await mount();
+    expect(page.assignedVacancy).toBe(shift);
+    scriptLoaded(false);
+    await fixture.whenStable();
+    expect(common['createMap']).not.toHaveBeenCalled();
+    expectLogged('high-accuracy location on');
+  });
+
+  describe('after a clock-in that failed, the server is asked again', () => {
+    const clockedIn = { state: 'working', reply: { data: { ...shift, timeclock_details: [{}] }, time_format: '24' } };
+
+    it('a clock-in the server took (its reply lost) opens the running page, with no alert', async () => {
+      flow['serverState'].mockResolvedValue(clockedIn);
+      await mount();
+      const tap = page.startShift();
+      await vi.waitFor(() => expect(release).not.toBeNull());
+      release?.({ ok: false, message: 'Something went wrong, please try again.' });
+      await tap;
+      expect(nav.navigateForward).toHaveBeenCalledWith('/timeclock-details/101', { replaceUrl: true });
+      expect(flow['showAlert']).not.toHaveBeenCalled();
+      expect(stored['first_clock_in']).toBeUndefined();
+      expectLogged('high-accuracy location on');
+    });
+
+    it('when the server cannot be asked either, the next tap asks first and sends no second entry', async () => {
+      flow['serverState'].mockResolvedValueOnce(null).mockResolvedValueOnce(clockedIn);
+      await mount();
+      const tap = page.startShift();
+      await vi.waitFor(() => expect(release).not.toBeNull());
+      release?.({ ok: false, message: 'Something went wrong, please try again.' });
+      await tap;
+      expect(flow['showAlert']).toHaveBeenCalledWith('Something went wrong, please try again.');
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+
+      await page.startShift();
+      expect(flow['sendEntry']).toHaveBeenCalledTimes(1);
+      expect(nav.navigateForward).toHaveBeenCalledWith('/timeclock-details/101', { replaceUrl: true });
+      expectLogged('high-accuracy location on');
+    });
   });
 
   it.each([

@@ -6,10 +6,10 @@ import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { AssignedVacancy, StaffRate } from '../../shared/assigned-vacancy';
 import { CandidateDetails } from '../../shared/session';
-import { checkEntryPosition, TIMECLOCK_CONFIG_ERROR } from '../clock-in-check';
+import { checkEntryPosition, ENTRY_NOT_SENT, TIMECLOCK_CONFIG_ERROR } from '../clock-in-check';
 import { agencyTimeRange, shiftDay } from '../timeclock-display';
 import { MapsUnavailableError, TimeclockFlowService } from '../timeclock-flow.service';
-import { buildTimeclockEntry } from '../timeclock-state';
+import { buildTimeclockEntry, ShiftState } from '../timeclock-state';
 
 /** The clock-in page: map around the candidate, the shift's facts and "Start Shift". */
 @Component({
@@ -37,6 +37,8 @@ export class TimeclockPage implements OnInit, AfterViewInit {
   mapNativeElement: HTMLElement | null = null;
   /** A clock-in is on its way: one entry at a time. */
   inFlight = false;
+  /** A clock-in failed and the server could not be asked since: it may have taken it. */
+  private entryUncertain = false;
 
   ngOnInit(): void {
     this.assignedId = Number(this.route.snapshot.paramMap.get('assignedId'));
@@ -84,7 +86,8 @@ export class TimeclockPage implements OnInit, AfterViewInit {
     if (!load.ok) return;
     this.assignedVacancy = load.reply.data;
     this.agencyTimeFormat = String(load.reply.time_format ?? '');
-    this.drawMap();
+    // The panel shows at once; the map follows the script, which may come late or not at all.
+    void this.flow.mapsReady().then((loaded) => loaded && this.drawMap());
   }
 
   private drawMap(): void {
@@ -123,6 +126,11 @@ export class TimeclockPage implements OnInit, AfterViewInit {
     if (this.inFlight || !this.assignedVacancy) return;
     this.inFlight = true;
     try {
+      if (this.entryUncertain) {
+        const state = await this.followServer();
+        if (state === 'unknown') await this.flow.showAlert(ENTRY_NOT_SENT);
+        if (state !== 'not_started') return;
+      }
       const position = await this.flow.readPosition();
       const verdict = checkEntryPosition(position, this.commonService.appTimeClockSetting, 'clock_in', this.assignedVacancy);
       if (!verdict.send) {
@@ -133,6 +141,19 @@ export class TimeclockPage implements OnInit, AfterViewInit {
     } finally {
       this.inFlight = false;
     }
+  }
+
+  /**
+   * After a clock-in that failed: the shift as the server holds it. A shift it holds as clocked in
+   * (the entry was taken, its reply lost) goes on to the running page without a second entry.
+   */
+  private async followServer(): Promise<ShiftState | 'unknown'> {
+    const server = await this.flow.serverState(this.assignedId, this.candidate);
+    this.entryUncertain = !server;
+    if (!server) return 'unknown';
+    this.assignedVacancy = server.reply.data;
+    if (server.state !== 'not_started') void this.navCtrl.navigateForward(`/timeclock-details/${this.assignedId}`, { replaceUrl: true });
+    return server.state;
   }
 
   async startShiftExecutation(position: { latitude: number; longitude: number } | null): Promise<void> {
@@ -151,7 +172,8 @@ export class TimeclockPage implements OnInit, AfterViewInit {
       });
       const outcome = await this.flow.sendEntry(body);
       if (!outcome.ok) {
-        await this.flow.showAlert(outcome.message);
+        const state = await this.followServer();
+        if (state === 'not_started' || state === 'unknown') await this.flow.showAlert(outcome.message);
         return;
       }
       this.store.set('first_clock_in', 'true');
