@@ -98,7 +98,7 @@ test.describe('main menu', () => {
     const targets: [string, RegExp, string | null][] = [
       ['Vacancies', /\/schedule$/, 'Schedule'],
       ['Availability', /\/availability$/, 'Availability'],
-      ['Completed Timesheets', /\/timesheet$/, 'Completed Timesheets'],
+      ['Completed Timesheets', /\/timesheet$/, 'Timesheet'],
       ['Refer a Friend', /\/refer$/, 'Refer a Friend'],
       ['Documents', /\/documents$/, 'Documents'],
       ['Chat', /\/chat-list$/, 'Recent Chats'],

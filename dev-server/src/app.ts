@@ -18,6 +18,7 @@ import { recruitmentRoutes } from './routes/recruitment';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
+import { timesheetRoutes } from './routes/timesheets';
 import { vacancyRoutes } from './routes/vacancies';
 import { createSocketServer } from './socket';
 import { StandInState } from './state';
@@ -166,7 +167,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(registrationFormRoutes(svc));
   api.use(vacancyRoutes(svc));
   api.use(bookingRoutes(svc));
-  api.use(vacancyRoutes(svc));
+  api.use(timesheetRoutes(svc));
   api.use(notificationRoutes(svc));
   api.use((req, res) => {
     res.status(404).json(errorBody(`The endpoint ${req.method} ${req.path} does not exist.`));

@@ -220,6 +220,14 @@ export function controlRoutes(
     connections: await svc.connections(),
   })));
 
+  r.post('/timesheet-settings', handle((req) => {
+    const b = body(req);
+    for (const key of ['time_interval', 'integrate_signed_timesheet'] as const) {
+      if (key in b) state.timesheets.signing[key] = b[key];
+    }
+    return { ok: true, signing: state.timesheets.signing };
+  }));
+
   r.get('/push-registrations', handle(() => state.pushRegistrations));
 
   r.delete('/logs', handle(() => {

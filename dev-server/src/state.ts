@@ -6,6 +6,7 @@ import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant }
 import { buildNotices, type Notice } from './notices';
 import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
+import { buildTimesheetData, type TimesheetData } from './timesheets';
 
 export interface SettingEntry {
   key: string;
@@ -142,6 +143,8 @@ export class StandInState {
   recruitment!: RecruitmentData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
+  /** Signed timesheets, pay reports and holiday pay. */
+  timesheets!: TimesheetData;
   /** The candidates' notices (notices.ts). */
   notices: Notice[] = [];
   /** The chat conversations (chat.ts). */
@@ -185,6 +188,7 @@ export class StandInState {
     this.uploads = new Map(demoFiles());
     this.compliance = buildComplianceData(this.clock.now(), this.nextId);
     this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs, this.compliance);
+    this.timesheets = buildTimesheetData(this.clock.now(), this.data, this.uploads);
     this.pushRegistrations = [];
     this.clearLogs();
   }

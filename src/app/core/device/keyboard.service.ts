@@ -15,4 +15,14 @@ export class KeyboardService {
     const { Keyboard } = await import('@capacitor/keyboard');
     await Keyboard.hide().catch((e: unknown) => console.log('keyboard hide failed', e));
   }
+
+  /**
+   * Whether the screen scrolls to the focused field when the keyboard opens (phones that support
+   * it; a browser has no such switch). The switch holds for the rest of the app's run.
+   */
+  async disableScroll(disabled: boolean): Promise<void> {
+    if (!this.platform.isPhone()) return;
+    const { Keyboard } = await import('@capacitor/keyboard');
+    await Keyboard.setScroll({ isDisabled: disabled }).catch((e: unknown) => console.log('keyboard scroll switch failed', e));
+  }
 }

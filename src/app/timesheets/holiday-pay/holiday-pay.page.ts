@@ -1,9 +1,142 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { CommonService } from '../../core/services/common.service';
+import { PaymentService } from '../../core/services/payment.service';
+import { LocalStoreService } from '../../core/storage/local-store.service';
+import { ApiResponse } from '../../shared/api-response';
+import { HolidayPayHistory, HolidayPayQuery, HolidayPayRequest } from '../../shared/payroll';
+import { CandidateDetails } from '../../shared/session';
+import { LatestRequest } from '../latest-request';
+import { DayRange, nextArrowShown, nextWeek, previousWeek, weekLabel, weekOf } from '../week-navigation';
+import { HistoryLine, historyLine } from './holiday-history';
+import { HolidayrequestComponent, REFRESH } from './holidayrequest/holidayrequest.component';
 
+export const PAGE_SIZE = 10;
+
+/** The holiday-pay balance and, week by week, its history ten at a time. */
 @Component({
   selector: 'app-holiday-pay',
   templateUrl: './holiday-pay.page.html',
   styleUrls: ['./holiday-pay.page.scss'],
   standalone: false,
 })
-export class HolidayPayPage {}
+export class HolidayPayPage implements OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly paymentService = inject(PaymentService);
+  private readonly store = inject(LocalStoreService);
+  readonly commonService = inject(CommonService);
+
+  readonly candidate = this.store.getJson<CandidateDetails>('candidate_details');
+  readonly currentDate = new Date();
+  startDate = '';
+  endDate = '';
+  holidayDeductions: HolidayPayRequest[] = [];
+  /** The worded lines of `holidayDeductions`, in the same order. */
+  lines: (HistoryLine | null)[] = [];
+  ded_page = 1;
+  ded_current_page = 0;
+  ded_last_page = 0;
+  total_amount: string | number | null = null;
+  /** A page of the history is being fetched: "View More" waits for it. */
+  loading = false;
+  private readonly loads = new LatestRequest();
+  private destroyed = false;
+
+  get shown(): DayRange {
+    return { startDate: this.startDate, endDate: this.endDate };
+  }
+
+  get label(): string {
+    return this.startDate ? weekLabel(this.shown) : '';
+  }
+
+  get showNext(): boolean {
+    return !!this.endDate && nextArrowShown(this.currentDate, this.shown);
+  }
+
+  get showMore(): boolean {
+    return this.ded_current_page < this.ded_last_page;
+  }
+
+  ionViewWillEnter(): void {
+    this.startAgain(weekOf(new Date()));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  previous(): void {
+    this.startAgain(previousWeek(this.shown));
+  }
+
+  next(): void {
+    this.startAgain(nextWeek(this.shown));
+  }
+
+  viewMore(): void {
+    if (this.loading) return;
+    this.getHolidayPayRequest();
+  }
+
+  /** The week's history from its first page; any page still on its way is dropped. */
+  private startAgain(week: DayRange): void {
+    this.startDate = week.startDate;
+    this.endDate = week.endDate;
+    this.holidayDeductions = [];
+    this.lines = [];
+    this.ded_page = 1;
+    this.ded_current_page = 0;
+    this.ded_last_page = 0;
+    this.loads.drop();
+    this.loading = false;
+    this.getHolidayPayRequest();
+  }
+
+  getHolidayPayRequest(): void {
+    const candidate = this.candidate;
+    if (!candidate) return;
+    const query: HolidayPayQuery = {
+      date_from: this.startDate,
+      date_to: this.endDate,
+      page: this.ded_page,
+      total: PAGE_SIZE,
+      candidate_id: candidate.id,
+    };
+    const request = this.loads.next();
+    this.loading = true;
+    void this.commonService.showLoadingComponent('Please wait', 'dots');
+    this.paymentService.getHolidayPayRequest<ApiResponse<HolidayPayHistory['data'], Omit<HolidayPayHistory, 'data'>>>(query).subscribe({
+      next: (res) => {
+        void this.commonService.hideLoadingComponent();
+        if (!this.loads.isLatest(request)) return;
+        this.loading = false;
+        const history = res?.success;
+        if (!history) return;
+        const records = Array.isArray(history.data?.data) ? history.data.data : [];
+        this.holidayDeductions = [...this.holidayDeductions, ...records];
+        this.lines = [...this.lines, ...records.map(historyLine)];
+        this.total_amount = history.balance_amount;
+        this.ded_page++;
+        this.ded_current_page = Number(history.data?.current_page) || 0;
+        this.ded_last_page = Number(history.data?.last_page) || 0;
+      },
+      error: (err: unknown) => {
+        void this.commonService.hideLoadingComponent();
+        console.log('holiday pay history fetch failed', err);
+        if (this.loads.isLatest(request)) this.loading = false;
+      },
+    });
+  }
+
+  async openRequest(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: HolidayrequestComponent,
+      cssClass: 'holiday-request-modal',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<string>();
+    if (data === REFRESH && !this.destroyed) this.startAgain(this.shown);
+  }
+}

@@ -2,10 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ChromeModule } from '../../core/chrome/chrome.module';
+import { TimesheetsSharedModule } from '../timesheets-shared.module';
 import { MyPaymentDetailsPage } from './my-payment-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: MyPaymentDetailsPage }])],
+  imports: [CommonModule, IonicModule, ChromeModule, TimesheetsSharedModule, RouterModule.forChild([{ path: '', component: MyPaymentDetailsPage }])],
   declarations: [MyPaymentDetailsPage],
 })
 export class MyPaymentDetailsPageModule {}

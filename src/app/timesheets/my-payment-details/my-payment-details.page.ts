@@ -1,9 +1,101 @@
-import { Component } from '@angular/core';
+import dayjs from 'dayjs';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { CommonService } from '../../core/services/common.service';
+import { PaymentService } from '../../core/services/payment.service';
+import { LocalStoreService } from '../../core/storage/local-store.service';
+import { PayrollDayGroup, PayrollWeekReport } from '../../shared/payroll';
+import { CandidateDetails } from '../../shared/session';
+import { LatestRequest } from '../latest-request';
+import { dayGroups, hasReport, isSetAmount, weekOfKey, weekQuery } from '../pay-report';
+import { DayRange, nextArrowShown, nextWeek, previousWeek, weekLabel } from '../week-navigation';
 
+/** The shown report: the reply with its days as a sorted list; empty while a load is out and after a failure. */
+export type ShownWeekReport = Omit<PayrollWeekReport, 'timesheets'> & { timesheets?: PayrollDayGroup[] };
+
+/** The pay report of one week, by day. */
 @Component({
   selector: 'app-my-payment-details',
   templateUrl: './my-payment-details.page.html',
   styleUrls: ['./my-payment-details.page.scss'],
   standalone: false,
 })
-export class MyPaymentDetailsPage {}
+export class MyPaymentDetailsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly paymentService = inject(PaymentService);
+  private readonly store = inject(LocalStoreService);
+  readonly commonService = inject(CommonService);
+
+  readonly candidate = this.store.getJson<CandidateDetails>('candidate_details');
+  readonly currentDate = new Date();
+  startDate = '';
+  endDate = '';
+  paymentList: ShownWeekReport = {};
+  private readonly loads = new LatestRequest();
+
+  readonly isSet = isSetAmount;
+  readonly dayOfMonth = (key: string): string => dayjs(key).format('DD');
+  readonly monthName = (key: string): string => dayjs(key).format('MMMM');
+
+  get shown(): DayRange {
+    return { startDate: this.startDate, endDate: this.endDate };
+  }
+
+  get label(): string {
+    return this.startDate ? weekLabel(this.shown) : '';
+  }
+
+  get showNext(): boolean {
+    return !!this.endDate && nextArrowShown(this.currentDate, this.shown);
+  }
+
+  get days(): PayrollDayGroup[] {
+    return this.paymentList.timesheets ?? [];
+  }
+
+  /** Every entry shows the route's week again. */
+  ionViewWillEnter(): void {
+    const week = weekOfKey(this.route.snapshot.paramMap.get('dates') ?? '');
+    if (!week) {
+      console.log('week key unreadable', this.route.snapshot.paramMap.get('dates'));
+      return;
+    }
+    this.setWeek(week);
+    this.getPaymentSummery(this.candidate);
+  }
+
+  previousWeek(): void {
+    this.setWeek(previousWeek(this.shown));
+    this.getPaymentSummery(this.candidate);
+  }
+
+  nextWeek(): void {
+    this.setWeek(nextWeek(this.shown));
+    this.getPaymentSummery(this.candidate);
+  }
+
+  getPaymentSummery(candidate: CandidateDetails | null): void {
+    this.paymentList = {};
+    if (!candidate) return;
+    const request = this.loads.next();
+    void this.commonService.showLoadingComponent('Please wait', 'dots');
+    this.paymentService.paymentSummary<PayrollWeekReport>(weekQuery(this.shown, candidate.id)).subscribe({
+      next: (report) => {
+        void this.commonService.hideLoadingComponent();
+        // The shown report is that of the shown week.
+        if (!this.loads.isLatest(request)) return;
+        const reply = report && typeof report === 'object' ? report : {};
+        this.paymentList = { ...reply, timesheets: hasReport(reply) ? dayGroups(reply) : [] };
+      },
+      error: (err: unknown) => {
+        void this.commonService.hideLoadingComponent();
+        console.log('week pay report fetch failed', err);
+      },
+    });
+  }
+
+  private setWeek(week: DayRange): void {
+    this.startDate = week.startDate;
+    this.endDate = week.endDate;
+  }
+}

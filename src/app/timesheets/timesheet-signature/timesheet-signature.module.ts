@@ -1,11 +1,9 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { TimesheetSignatureDialogModule } from './timesheet-signature-dialog.module';
 import { TimesheetSignaturePage } from './timesheet-signature.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: TimesheetSignaturePage }])],
-  declarations: [TimesheetSignaturePage],
+  imports: [TimesheetSignatureDialogModule, RouterModule.forChild([{ path: '', component: TimesheetSignaturePage }])],
 })
 export class TimesheetSignaturePageModule {}

@@ -1,0 +1,286 @@
+import { Locator, Page } from '@playwright/test';
+import { currentPage, shot } from './fixtures/chrome';
+import { startSignedIn, storeOf } from './fixtures/session';
+import { StandIn, expect, test } from './fixtures/stand-in';
+
+// A Wednesday morning: shift 101 started at 09:50 today, 107 was worked yesterday (clocked
+// 07:58-16:03), 102 is tomorrow night, 109 (three nights ago) is signed already.
+const NOW = new Date('2025-06-11T10:00:00');
+const NO_ONE = 'No authorized person available';
+
+const signing = (page: Page) => page.locator('app-sign-timesheet');
+const dialog = (page: Page) => page.locator('ion-modal.timesheet-signature-modal');
+const toast = (page: Page) => page.locator('ion-toast');
+
+async function start(page: Page, request: Parameters<typeof startSignedIn>[1], standIn: StandIn): Promise<void> {
+  await standIn.resetAt(NOW);
+  await page.clock.install({ time: NOW });
+  await startSignedIn(page, request);
+}
+
+async function closeTimeclockAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toContainText('TimeClock Details are not avilable, So the actual shift timings are displaying.');
+  await alert.locator('button', { hasText: /ok/i }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Picks a time on one of the wheels and confirms it. */
+async function pickTime(page: Page, which: 'start-time' | 'end-time', hour: string, minute: string): Promise<void> {
+  await signing(page).locator(`[data-test=${which}]`).click();
+  const picker = page.locator('ion-popover ion-datetime');
+  await picker.locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) }).click();
+  await picker.locator('ion-picker-column[aria-label="Select a minute"] ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) }).click();
+  await page.waitForTimeout(300);
+  await picker.getByRole('button', { name: /done/i }).click();
+  await expect(page.locator('ion-popover')).toBeHidden();
+}
+
+/** A stroke drawn with the mouse across the pad. */
+async function drawOn(page: Page): Promise<void> {
+  const canvas = dialog(page).locator('canvas');
+  await expect(dialog(page).locator('ion-button', { hasText: 'Save' })).not.toHaveClass(/button-disabled/);
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + box.width * (0.15 + i * 0.055), box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)));
+  }
+  await page.mouse.up();
+}
+
+async function sign(page: Page, area: 'authorised-signature' | 'candidate-signature'): Promise<void> {
+  await signing(page).locator(`[data-test=${area}]`).click();
+  await drawOn(page);
+  await dialog(page).locator('ion-button', { hasText: 'Save' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(signing(page).locator(`[data-test=${area}] img`)).toHaveAttribute('src', /^data:image\/png;base64,/);
+}
+
+/** A field by its form control. */
+function field(page: Page, control: string): Locator {
+  // Ionic clones a focused input for a moment while it scrolls it into view.
+  return signing(page).locator(`[formcontrolname=${control}] :is(input, textarea):not(.cloned-input)`);
+}
+
+async function uploads(standIn: StandIn) {
+  return standIn.requests('/candidate/signed_timesheet_update');
+}
+
+test.describe('signing a timesheet', () => {
+  test('from a booking: the total after a time change, both signatures drawn, the 14 parts sent, the assigned tab', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    await page.goto('/home');
+    await page.locator('[data-test=next-shift] .next-shift-text').click();
+    await expect(page).toHaveURL(/\/booking-details\/101$/);
+    await (await currentPage(page)).locator('.signature-button').getByText('Get Signature').click();
+    await expect(page).toHaveURL(/\/sign-timesheet\/101\/0$/);
+    await closeTimeclockAlert(page);
+
+    const card = signing(page).locator('[data-test=timesheet-details]');
+    await expect(card).toContainText('Northgate Care Group');
+    await expect(card).toContainText('11-06-2025');
+    await expect(card.locator('[data-test=start-time]')).toHaveText('09:50');
+    await expect(card.locator('[data-test=end-time]')).toHaveText('17:50');
+    await expect(card.locator('[data-test=total]')).toHaveText('7.5 hours');
+
+    // The declaration is the agency's HTML, without its script and handler.
+    const declaration = signing(page).locator('[data-test=declaration]');
+    await expect(declaration).toContainText('I confirm that the hours shown above are a true and accurate record');
+    await expect(declaration.locator('script')).toHaveCount(0);
+    expect(await page.evaluate(() => [(window as never)['__declarationScriptRan'], (window as never)['__declarationHandlerRan']])).toEqual([undefined, undefined]);
+
+    await pickTime(page, 'end-time', '18', '30');
+    await expect(card.locator('[data-test=end-time]')).toHaveText('18:30');
+    await expect(card.locator('[data-test=total]')).toHaveText('8.17 hours');
+    const totals = await standIn.requests('/agency/total_hours');
+    expect(totals.at(-1)?.body).toEqual({ on_date: '2025-06-11', start_time: '09:50', end_time: '18:30', break: 30 });
+    // The break's choice list asks again; once its list and the loader are gone the page is reachable again.
+    await card.locator('[data-test=break]').click();
+    await page.locator('ion-popover ion-radio', { hasText: /^45 Minutes$/ }).click();
+    await expect(card.locator('[data-test=total]')).toHaveText('7.92 hours');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+
+    await field(page, 'comments').fill('Covered the late medication round.');
+    await field(page, 'authorised_name').fill('Grace Okafor');
+    await field(page, 'authorised_position').fill('Nurse in Charge');
+    await signing(page).locator('[formcontrolname=mileage_claim] ion-radio', { hasText: 'Yes' }).click();
+    await field(page, 'mileage').fill('14');
+    await signing(page).locator('[formcontrolname=driver_service] ion-radio', { hasText: 'No' }).click();
+    await sign(page, 'authorised-signature');
+    await sign(page, 'candidate-signature');
+    await shot(page, 'signing-filled.png');
+
+    const submit = signing(page).locator('ion-button.submit');
+    await submit.click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(toast(page)).toContainText('Timesheet signed successfully.');
+    expect((await storeOf(page))['scheduleTab']).toBe('assigned');
+
+    const [upload] = await uploads(standIn);
+    expect(upload.multipart?.parts).toEqual([
+      'candidate_signature',
+      'authorised_signature',
+      'authorised_name',
+      'authorised_position',
+      'assigned_vacancy_id',
+      'start_time',
+      'end_time',
+      'break',
+      'total_hours',
+      'comments',
+      'mileage_claim',
+      'mileage',
+      'no_of_workers',
+      'driver_service',
+    ]);
+    const body = upload.body as Record<string, { filename: string; type: string; size: number } | string>;
+    const candidateFile = body['candidate_signature'] as { filename: string; type: string; size: number };
+    const authorisedFile = body['authorised_signature'] as { filename: string; type: string; size: number };
+    expect(candidateFile).toMatchObject({ filename: expect.stringMatching(/^candidate_\d{13}\.jpeg$/), type: 'image/jpg' });
+    expect(authorisedFile).toMatchObject({ filename: expect.stringMatching(/^authorised_\d{13}\.jpeg$/), type: 'image/jpg' });
+    expect(candidateFile.filename.slice(10)).toBe(authorisedFile.filename.slice(11));
+    expect(candidateFile.size).toBeGreaterThan(500);
+    expect(body).toMatchObject({
+      authorised_name: 'Grace Okafor',
+      authorised_position: 'Nurse in Charge',
+      assigned_vacancy_id: '101',
+      start_time: '2025-06-11 09:50:00',
+      end_time: '2025-06-11 18:30:00',
+      break: '45',
+      total_hours: '7.92',
+      comments: 'Covered the late medication round.',
+      mileage_claim: 'yes',
+      mileage: '14',
+      no_of_workers: '',
+      driver_service: 'no',
+    });
+    // The agency's screens are told, with the stored slug.
+    await expect
+      .poll(async () => (await standIn.socketEvents()).filter((e) => e.event === 'candidateTimesheetSigned').map((e) => e.args))
+      .toEqual([['zentavo', { message: 'Amelia Hart has signed his timesheet for a vacancy.' }]]);
+  });
+
+  test('with "No authorized person available" the authorised parts go empty, times from the time clock', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    await page.goto('/sign-timesheet/107/0');
+    const card = signing(page).locator('[data-test=timesheet-details]');
+    // A complete time-clock record: its times, locked, and no alert.
+    await expect(card.locator('[data-test=start-time]')).toHaveText('07:58');
+    await expect(card.locator('[data-test=end-time]')).toHaveText('16:03');
+    await expect(card.locator('[data-test=start-time]')).toBeDisabled();
+    await expect(card.locator('[data-test=start-time] ion-icon')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const submit = signing(page).locator('ion-button.submit');
+    await expect(submit).toHaveClass(/button-disabled/);
+    await field(page, 'authorised_name').fill('Someone');
+    await field(page, 'authorised_name').fill('');
+    await expect(signing(page).locator('app-field-errors')).toHaveText('Authorised person name is required.');
+    await signing(page).locator('ion-checkbox').click();
+    await expect(signing(page).locator('[data-test=authorised]')).toHaveCount(0);
+    await expect(submit).not.toHaveClass(/button-disabled/);
+    await submit.click();
+    await expect(toast(page)).toContainText('Candidate Signature is required');
+    await sign(page, 'candidate-signature');
+    await submit.click();
+    await expect(page).toHaveURL(/\/schedule$/);
+
+    const [upload] = await uploads(standIn);
+    expect(upload.body).toMatchObject({
+      authorised_signature: '',
+      authorised_name: NO_ONE,
+      authorised_position: '',
+      start_time: '2025-06-10 07:58:00',
+      end_time: '2025-06-10 16:03:00',
+      break: '30',
+      total_hours: '7.58',
+      comments: '',
+      mileage_claim: '',
+      mileage: '',
+      no_of_workers: '',
+      driver_service: '',
+    });
+  });
+
+  test('a refused signing keeps the page, its values and signatures, with the server message', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    // Tomorrow night's shift has not started.
+    await page.goto('/sign-timesheet/102/0');
+    await closeTimeclockAlert(page);
+    await field(page, 'authorised_name').fill('Grace Okafor');
+    await sign(page, 'authorised-signature');
+    await sign(page, 'candidate-signature');
+    const submit = signing(page).locator('ion-button.submit');
+    await submit.click();
+    await expect(toast(page)).toContainText('You can not sign the timesheet of a shift that has not started yet.');
+    await expect(page).toHaveURL(/\/sign-timesheet\/102\/0$/);
+    await expect(field(page, 'authorised_name')).toHaveValue('Grace Okafor');
+    await expect(signing(page).locator('[data-test=candidate-signature] img')).toHaveCount(1);
+    await expect(submit).not.toHaveClass(/button-disabled/);
+    await shot(page, 'signing-refused.png');
+
+    // The bell and back: the same page, its values and drawings.
+    await (await currentPage(page)).locator('app-page-header .bell').click();
+    await expect(page).toHaveURL(/\/notification$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/sign-timesheet\/102\/0$/);
+    await expect(field(page, 'authorised_name')).toHaveValue('Grace Okafor');
+    await expect(signing(page).locator('[data-test=authorised-signature] img')).toHaveCount(1);
+  });
+
+  test('the signature dialog: a blank pad is refused, an earlier drawing comes back, Clear then Save is refused, Cancel keeps', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    await page.goto('/sign-timesheet/107/0');
+    const area = signing(page).locator('[data-test=candidate-signature]');
+    await expect(area).toHaveText('Tap here');
+
+    await area.click();
+    await expect(dialog(page).locator('h2')).toHaveText('Candidate Signature');
+    const save = dialog(page).locator('ion-button', { hasText: 'Save' });
+    await expect(save).not.toHaveClass(/button-disabled/);
+    await save.click();
+    await expect(toast(page)).toContainText('Candidate Signature is required');
+    await expect(dialog(page)).toHaveCount(1);
+    // A tap beside the dialog does not close it.
+    await page.mouse.click(5, 5);
+    await expect(dialog(page)).toHaveCount(1);
+    await drawOn(page);
+    await shot(page, 'signature-dialog.png');
+    await save.click();
+    const first = await area.locator('img').getAttribute('src');
+
+    // Opened again: the drawing is back on the pad and saves as it is.
+    await area.click();
+    await expect(save).not.toHaveClass(/button-disabled/);
+    await save.click();
+    await expect(dialog(page)).toHaveCount(0);
+    const again = await area.locator('img').getAttribute('src');
+    expect(again).toMatch(/^data:image\/png;base64,/);
+    expect(again!.length).toBeGreaterThan(first!.length / 2);
+
+    // Cleared, Save is refused; Cancel keeps the earlier drawing.
+    await area.click();
+    await dialog(page).getByRole('button', { name: 'Clear signature' }).click();
+    await save.click();
+    await expect(toast(page).last()).toContainText('Candidate Signature is required');
+    await dialog(page).locator('ion-button', { hasText: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(area.locator('img')).toHaveAttribute('src', again!);
+  });
+
+  test('"Edit Signature" of a signed shift loads its stored values, never its signatures', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    await page.goto('/booking-details/109');
+    await (await currentPage(page)).locator('.signature-button').getByText('Edit Signature').click();
+    await expect(page).toHaveURL(/\/sign-timesheet\/109\/1011$/);
+    await closeTimeclockAlert(page);
+    const [fetch] = await standIn.requests('/candidate/signed_timesheet');
+    expect(fetch.body).toEqual({ assigned_vacancy_id: 109, signed_timesheet_id: 1011 });
+    await expect(field(page, 'authorised_name')).toHaveValue('Helen Marsh');
+    await expect(field(page, 'comments')).toHaveValue('Handover given to the day staff.');
+    await expect(signing(page).locator('[data-test=authorised-signature]')).toHaveText('Tap here');
+    await expect(signing(page).locator('[data-test=candidate-signature]')).toHaveText('Tap here');
+  });
+});

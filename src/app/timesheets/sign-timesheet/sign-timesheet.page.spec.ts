@@ -1,0 +1,189 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { AlertController, IonicModule, ModalController, NavController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { KeyboardService } from '../../core/device/keyboard.service';
+import { CommonService } from '../../core/services/common.service';
+import { VacancyService } from '../../core/services/vacancy.service';
+import { LocalStoreService } from '../../core/storage/local-store.service';
+import { SignedTimesheetDetail } from '../../shared/timesheet';
+import { SignTimesheetPageModule } from './sign-timesheet.module';
+import { NOT_SENT_MESSAGE, SignTimesheetPage } from './sign-timesheet.page';
+import { expectLogged } from '../../testing/console-guard';
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+
+function timesheet(values: Partial<SignedTimesheetDetail> = {}): SignedTimesheetDetail {
+  return {
+    client_name: 'Northgate Care Group',
+    business_unit_name: 'Meadowbank Care Home',
+    business_unit_address: '14 Meadow Lane',
+    on_date: '2025-06-10',
+    start_time: '2025-06-10 08:00',
+    end_time: '2025-06-10 16:00',
+    break: 30,
+    total_hours: 7.5,
+    comments: null,
+    authorised_name: null,
+    authorised_position: null,
+    mileage_claim: null,
+    mileage: null,
+    no_of_workers: null,
+    driver_service: null,
+    timeclock_details: [],
+    ...values,
+  };
+}
+
+describe('SignTimesheetPage', () => {
+  let fixture: ComponentFixture<SignTimesheetPage>;
+  let page: SignTimesheetPage;
+  let replies: { timesheet: Subject<unknown>; totals: Subject<unknown>[]; uploads: Subject<unknown>[] };
+  let vacancy: Record<string, ReturnType<typeof vi.fn>>;
+  let common: Record<string, unknown>;
+  let stored: Record<string, string>;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+
+  beforeEach(async () => {
+    replies = { timesheet: new Subject(), totals: [], uploads: [] };
+    vacancy = {
+      getSignedTimeSheetById: vi.fn(() => replies.timesheet),
+      getTimeSheetDeclaration: vi.fn(() => new Subject()),
+      getTotalHours: vi.fn(() => {
+        const reply = new Subject<unknown>();
+        replies.totals.push(reply);
+        return reply;
+      }),
+      signTimesheet: vi.fn(() => {
+        const reply = new Subject<unknown>();
+        replies.uploads.push(reply);
+        return reply;
+      }),
+    };
+    common = {
+      notifyCount: 0,
+      settingOn: () => true,
+      getNotificationConfig: vi.fn(),
+      showLoadingComponent: vi.fn(),
+      hideLoadingComponent: vi.fn(),
+      presentToast: vi.fn(),
+      emitNotice: vi.fn(),
+    };
+    stored = { candidate_details: JSON.stringify({ id: 501, full_name: 'Amelia Hart' }), subdomain: 'zentavo' };
+    nav = { navigateForward: vi.fn(async () => true) };
+    await TestBed.configureTestingModule({
+      imports: [IonicModule, SignTimesheetPageModule],
+      providers: [
+        provideRouter([]),
+        { provide: VacancyService, useValue: vacancy },
+        { provide: CommonService, useValue: common },
+        { provide: KeyboardService, useValue: { disableScroll: vi.fn(async () => undefined) } },
+        {
+          provide: LocalStoreService,
+          useValue: {
+            get: (k: string) => stored[k] ?? null,
+            getJson: (k: string) => (stored[k] ? JSON.parse(stored[k]) : null),
+            set: (k: string, v: string) => (stored[k] = String(v)),
+          },
+        },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ assignedId: '107', signedId: '0' }) } } },
+        { provide: NavController, useValue: nav },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: AlertController, useValue: { create: vi.fn(async () => ({ present: vi.fn(), querySelector: () => null })) } },
+      ],
+    }).compileComponents();
+    fixture = TestBed.createComponent(SignTimesheetPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  function load(values: Partial<SignedTimesheetDetail> = {}, extra: Record<string, unknown> = {}): void {
+    replies.timesheet.next({ success: { data: timesheet(values), time_format: '24', time_interval: '15', integrate_signed_timesheet: 0, ...extra } });
+    fixture.detectChanges();
+  }
+
+  function readyToSubmit(): void {
+    load({ authorised_name: 'Grace Okafor' });
+    page.authorisedSignature = PNG;
+    page.candidateSignature = PNG;
+  }
+
+  it('asks for the timesheet by the assigned shift alone when none was signed', () => {
+    expect(vacancy['getSignedTimeSheetById']).toHaveBeenCalledWith({ assigned_vacancy_id: 107 });
+  });
+
+  it('fills the form from the reply at once; a timesheet signed without a person ticks the box', () => {
+    load({ authorised_name: 'No authorized person available', mileage_claim: 'no', comments: 'Quiet' });
+    expect(page.signatureForm.getRawValue()).toMatchObject({ noAuthorizedPerson: true, mileage_claim: 'no', comments: 'Quiet', authorised_position: '' });
+    expect(page.signatureForm.valid).toBe(true);
+  });
+
+  it('locks start, end and break to a complete time-clock record', () => {
+    const clock = { clock_in: '2025-06-10 07:58', clock_out: '2025-06-10 16:03', break: 25, total_hours: 7.67 };
+    load({ timeclock_details: [clock as never] }, { integrate_signed_timesheet: '1' });
+    expect(page.integerateTimesheet).toBe(true);
+    expect([page.shownTime('start'), page.shownTime('end'), page.assignedVacancy?.break, page.assignedVacancy?.total_hours]).toEqual(['07:58', '16:03', 25, 7.67]);
+    page.openPicker('start');
+    expect(page.picking).toBeNull();
+  });
+
+  it('keeps the total of the latest change when an earlier reply comes last', () => {
+    load();
+    page.timePicked('end', '2025-06-10T17:00');
+    page.breakPicked(45);
+    expect(vacancy['getTotalHours']).toHaveBeenLastCalledWith({ on_date: '2025-06-10', start_time: '08:00', end_time: '17:00', break: 45 });
+    replies.totals[1].next({ success: { data: '8.25' } });
+    replies.totals[0].next({ success: { data: '8.50' } });
+    expect(page.assignedVacancy?.total_hours).toBe(8.25);
+  });
+
+  it('sends one upload however often Submit is tapped, and lets it be sent again after a failure', () => {
+    readyToSubmit();
+    page.signTimesheet();
+    page.signTimesheet();
+    expect(vacancy['signTimesheet']).toHaveBeenCalledTimes(1);
+    replies.uploads[0].error(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }));
+    expect(common['presentToast']).toHaveBeenCalledWith(NOT_SENT_MESSAGE, 'danger');
+    expectLogged('timesheet upload failed');
+    page.signTimesheet();
+    replies.uploads[1].error(new HttpErrorResponse({ status: 422, error: { error: { message: 'The end time must be after the start time.' } } }));
+    expect(common['presentToast']).toHaveBeenLastCalledWith('The end time must be after the start time.', 'danger');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('after a signing, tells the agency, shows the message and opens the assigned tab', () => {
+    readyToSubmit();
+    page.signTimesheet();
+    replies.uploads[0].next({ success: { message: 'Timesheet signed successfully.' } });
+    expect(common['emitNotice']).toHaveBeenCalledWith(
+      'candidateTimesheetSigned',
+      { message: 'Amelia Hart has signed his timesheet for a vacancy.' },
+      'candidate_signing_timesheet_web_alerts',
+    );
+    expect(common['presentToast']).toHaveBeenCalledWith('Timesheet signed successfully.', 'success');
+    expect(stored['scheduleTab']).toBe('assigned');
+    expect(nav.navigateForward).toHaveBeenCalledWith('/schedule');
+  });
+
+  it('asks for the missing signatures, the authorised one first', () => {
+    load({ authorised_name: 'Grace Okafor' });
+    page.signTimesheet();
+    expect(common['presentToast']).toHaveBeenLastCalledWith('Authorised Person Signature is required', 'danger');
+    page.signatureForm.controls.noAuthorizedPerson.setValue(true);
+    page.signTimesheet();
+    expect(common['presentToast']).toHaveBeenLastCalledWith('Candidate Signature is required', 'danger');
+    expect(vacancy['signTimesheet']).not.toHaveBeenCalled();
+  });
+
+  it('does nothing on Submit when the timesheet failed to load', () => {
+    replies.timesheet.error(new HttpErrorResponse({ status: 500 }));
+    expect(page.assignedVacancy).toBeNull();
+    page.signatureForm.controls.noAuthorizedPerson.setValue(true);
+    page.noAuthorizedPersonChange();
+    page.candidateSignature = PNG;
+    expect(() => page.signTimesheet()).not.toThrow();
+    expect(vacancy['signTimesheet']).not.toHaveBeenCalled();
+    expectLogged('timesheet fetch failed');
+  });
+});

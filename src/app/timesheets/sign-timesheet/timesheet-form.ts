@@ -1,0 +1,81 @@
+import dayjs from 'dayjs';
+import { TimeclockServerDetails } from '../../shared/timeclock';
+import { SignedTimesheetReply } from '../../shared/timesheet';
+import { parseLocalDateTime } from '../../shared/shift-time';
+
+/** The agency's settings of the reply come as numbers or texts; 12 and "12" are alike. */
+function sameValue(value: unknown, wanted: string): boolean {
+  return value !== null && value !== undefined && String(value).trim() === wanted;
+}
+
+export function isTwelveHour(timeFormat: unknown): boolean {
+  return sameValue(timeFormat, '12');
+}
+
+/** How the pickers show a time: "hh:mm A" on the 12-hour clock, otherwise "HH:mm". */
+export function calculateFormate(timeFormat: unknown): string {
+  return isTwelveHour(timeFormat) ? 'hh:mm A' : 'HH:mm';
+}
+
+/** The minutes the pickers offer: every 5 for "5", quarters for "15", otherwise halves. */
+export function calculateMinFormate(interval: unknown): number[] {
+  const step = sameValue(interval, '5') ? 5 : sameValue(interval, '15') ? 15 : 30;
+  const minutes: number[] = [];
+  for (let m = 0; m < 60; m += step) minutes.push(m);
+  return minutes;
+}
+
+/** The break choices: 0 to 180 minutes in steps of 5. */
+export function generateBreakTime(): number[] {
+  return Array.from({ length: 37 }, (_, i) => i * 5);
+}
+
+/** A time as the pickers show it. */
+export function pickerTime(date: Date | null, timeFormat: unknown): string {
+  return date ? dayjs(date).format(calculateFormate(timeFormat)) : '';
+}
+
+/** The held date-time with a picked hour and minute; its date stays (a night shift's end keeps its day). */
+export function withPickedTime(held: Date, picked: { hour: number; minute: number }): Date {
+  const next = new Date(held.getTime());
+  next.setHours(picked.hour, picked.minute, 0, 0);
+  return next;
+}
+
+/** The hour and minute of a picker's value ("YYYY-MM-DDTHH:mm[:ss]" or "HH:mm"). */
+export function pickedTime(value: unknown): { hour: number; minute: number } | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return null;
+  const m = /(?:^|T)(\d{1,2}):(\d{2})/.exec(text);
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+}
+
+/** A held date-time as the picker takes it. */
+export function pickerValue(date: Date | null): string | undefined {
+  return date ? dayjs(date).format('YYYY-MM-DDTHH:mm') : undefined;
+}
+
+/** A server time: leniently, so "YYYY-MM-DD HH:mm" and "YYYY-MM-DD hh:mm A" both read. */
+export function readTime(text: string | null | undefined): Date | null {
+  return parseLocalDateTime(text);
+}
+
+/** What the time clock gives the form. */
+export type TimeclockUse =
+  | { kind: 'off' }
+  /** Asked for, but the record is missing or not complete: the alert, and the shift's own times stay. */
+  | { kind: 'missing' }
+  | { kind: 'use'; start: Date | null; end: Date | null; break: number; total: number | string };
+
+export const TIMECLOCK_MISSING_TEXT = 'TimeClock Details are not avilable, So the actual shift timings are displaying.';
+
+/** Whether the signing form takes its times from the shift's time-clock record. */
+export function timeclockUse(reply: Pick<SignedTimesheetReply, 'integrate_signed_timesheet'>, records: TimeclockServerDetails[] | null | undefined): TimeclockUse {
+  if (!sameValue(reply.integrate_signed_timesheet, '1')) return { kind: 'off' };
+  const first = Array.isArray(records) ? records[0] : undefined;
+  if (!first || !first.clock_in || !first.clock_out) return { kind: 'missing' };
+  return { kind: 'use', start: readTime(first.clock_in), end: readTime(first.clock_out), break: first.break, total: first.total_hours };
+}
