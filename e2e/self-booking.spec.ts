@@ -32,7 +32,8 @@ async function pickDays(page: Page, days: Date[]): Promise<void> {
     }
     await expect(monthTitle).toHaveText(month);
     const day = calendar.locator(`.calendar-day[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
-    // A tap while the calendar is still settling can go unheard: tap again until the day is chosen.
+    // A tap that lands while the month still snaps into place is lost: tap again until the day
+    // is chosen, never tapping a chosen day (that would unchoose it).
     await expect(async () => {
       if (!/calendar-day-active/.test((await day.getAttribute('class')) ?? '')) await day.click();
       await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1500 });
