@@ -296,20 +296,9 @@ export function multiStepDefinition(compliance: ComplianceData, tenant: string):
             },
           ],
         },
-      ],
-    },
-    {
-      title: 'Documents',
-      sections: [
         {
-          title: 'Documents and declaration',
+          title: 'Declaration',
           fields: [
-            {
-              fieldType: 'Compliance',
-              slug: 'compliance_documents',
-              isRequired: true,
-              compliance: groupsForForm(compliance, tenant, ['Identity']),
-            },
             {
               fieldType: 'HtmlContent',
               slug: 'declaration_text',
@@ -321,6 +310,23 @@ export function multiStepDefinition(compliance: ComplianceData, tenant: string):
               text: 'Please sign to confirm the declaration',
               isRequired: true,
             },
+          ],
+        },
+      ],
+    },
+    {
+      title: 'Documents',
+      sections: [
+        {
+          title: 'Compliance documents',
+          fields: [
+            {
+              fieldType: 'Compliance',
+              slug: 'compliance_documents',
+              isRequired: true,
+              compliance: groupsForForm(compliance, tenant, ['Identity']),
+            },
+            { fieldType: 'MultiLineInput', label: 'Anything else we should know?', slug: 'additional_notes', isRequired: false },
           ],
         },
       ],

@@ -7,6 +7,7 @@ import { AgencyConfig } from '../../shared/agency';
 import { ChatListEntry } from '../../shared/chat';
 import { JobSelection } from '../../shared/jobs';
 import { CandidateProfile } from '../../shared/profile';
+import type { FormStep } from '../../shared/registration';
 import { ApiResponse } from '../../shared/api-response';
 import { Branch, CandidateDetails, LoginResult, UserDetails } from '../../shared/session';
 import { ChatListResponse } from '../../shared/chat';
@@ -105,7 +106,8 @@ export class CommonService {
   timeclockTimer = 0;
   assignedLoaded = false;
   paymentLoaded = false;
-  dynamicForm: unknown[] | null = null;
+  /** The registration form in progress and the step shown (exactly one step is active: this one). */
+  dynamicForm: FormStep[] | null = null;
   dynamicFormIndex = 0;
   agencySettings: AgencyConfig | null = null;
   /** A loader was asked for and not yet hidden. */

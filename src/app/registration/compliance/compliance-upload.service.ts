@@ -26,7 +26,9 @@ export class ComplianceUploadService {
       ],
     });
     await sheet.present();
-    const { data } = await sheet.onWillDismiss<PictureSource>();
+    // Wait until the sheet is gone: an overlay shown while it still leaves (the loader of an
+    // upload) would otherwise keep the page hidden from screen readers after both have closed.
+    const { data } = await sheet.onDidDismiss<PictureSource>();
     return data === 'library' || data === 'camera' ? data : null;
   }
 

@@ -2,10 +2,11 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { DynamicFormModule } from '../dynamic-form/dynamic-form.module';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: ProfilePage }])],
+  imports: [CommonModule, IonicModule, DynamicFormModule, RouterModule.forChild([{ path: '', component: ProfilePage }])],
   declarations: [ProfilePage],
 })
 export class ProfilePageModule {}

@@ -1,0 +1,404 @@
+import { AfterViewInit, Component, ElementRef, Input, NgZone, OnChanges, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { timeout } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { dataURLToBlob } from '../../core/helpers/images';
+import { AuthService } from '../../core/services/auth.service';
+import { CommonService } from '../../core/services/common.service';
+import { SignaturePadService } from '../../core/signature/signature-pad.service';
+import { SignatureSurface } from '../../core/signature/signature-surface';
+import { LocalStoreService } from '../../core/storage/local-store.service';
+import { CandidateDocument, ComplianceDocument } from '../../shared/compliance';
+import { FormField, FormStep, RegFormData } from '../../shared/registration';
+import { CandidateDetails } from '../../shared/session';
+import { documentUploadForm, matchingUploads, needsDates, uploadStatus } from '../compliance/compliance-rules';
+import { ComplianceUploadService } from '../compliance/compliance-upload.service';
+import { RegistrationFormService } from '../registration-form.service';
+import { REQUEST_LIMIT_MS } from '../request-limit';
+import {
+  LeaveKind,
+  anyTicked,
+  fieldKey,
+  fieldParts,
+  isKnownType,
+  leftAnswer,
+  mergedAnswers,
+  missingAnswer,
+  optionKey,
+  orderedFields,
+  signatureAnswers,
+  storeRequest,
+} from './form-answers';
+
+/** Form pictures are small: JPEG quality 30. */
+export const FORM_PICTURE_QUALITY = 30;
+export const MISSING_ANSWERS = 'Please Fill all Mandatory Fields';
+const TRY_AGAIN = 'Please try again';
+
+interface SectionView {
+  title: string;
+  fields: FormField[];
+}
+
+/** One drawing pad of the step, by position in page order. */
+interface PadSlot {
+  slug: string;
+  surface: SignatureSurface | null;
+  /** Strokes on the pad when its picture last went into the answers (or was painted). */
+  copiedStrokes: number;
+}
+
+/**
+ * One step of the registration form: its fields bound to the answers map, saved as a draft each
+ * time a field is left, "Next" to the following step and "Save" on the last one.
+ */
+@Component({
+  selector: 'app-dynamic-form',
+  templateUrl: './dynamic-form.component.html',
+  styleUrls: ['./dynamic-form.component.scss'],
+  standalone: false,
+})
+export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
+  private readonly forms = inject(RegistrationFormService);
+  private readonly uploads = inject(ComplianceUploadService);
+  private readonly authService = inject(AuthService);
+  private readonly store = inject(LocalStoreService);
+  private readonly pads = inject(SignaturePadService);
+  private readonly navCtrl = inject(NavController);
+  private readonly zone = inject(NgZone);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  readonly commonService = inject(CommonService);
+
+  @Input() selectedFormScript: FormStep | null = null;
+  @ViewChildren('signatureCanvas') private canvases?: QueryList<ElementRef<HTMLCanvasElement>>;
+
+  formData: RegFormData = {};
+  /** The candidate's uploads; absent until the first load answers. */
+  documents: CandidateDocument[] | undefined;
+  sections: SectionView[] = [];
+  candidateSignaturePad: PadSlot[] = [];
+
+  /** Answers have come from the server once: before that a save could wipe the other steps. */
+  loaded = false;
+  /** Keys changed here; a reload keeps them, since nothing else writes this applicant's answers. */
+  private readonly edited = new Set<string>();
+  /** Keys whose pads were cleared since the last save. */
+  private readonly cleared = new Set<string>();
+  private saveAfterLoad = false;
+  private loading: Promise<boolean> | null = null;
+  private submitting = false;
+  private submitted = false;
+  private uploading = false;
+  private destroyed = false;
+  private readonly padsClosed = new AbortController();
+
+  readonly fieldKey = fieldKey;
+  readonly fieldParts = fieldParts;
+  readonly isKnownType = isKnownType;
+  readonly optionKey = optionKey;
+  readonly uploadStatus = (doc: ComplianceDocument) => uploadStatus(this.documents, doc);
+
+  ngOnInit(): void {
+    void this.getRegFormData(true);
+  }
+
+  ngOnChanges(): void {
+    const sections = Array.isArray(this.selectedFormScript?.sections) ? this.selectedFormScript.sections : [];
+    this.sections = sections.map((s) => ({ title: s.title, fields: orderedFields(s) }));
+  }
+
+  ngAfterViewInit(): void {
+    void this.initSignaturePad();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.padsClosed.abort();
+    // A signature drawn and then left by a step button or the back button still goes up.
+    if (!this.submitted && this.padsChanged()) void this.saveFormData(false);
+    for (const slot of this.candidateSignaturePad) this.pads.detach(slot.surface);
+  }
+
+  /** "Next" while steps follow the one shown; "Save" on the last. */
+  get isLastStep(): boolean {
+    const steps = this.commonService.dynamicForm ?? [];
+    return steps.length <= this.commonService.dynamicFormIndex + 1;
+  }
+
+  // ---- answers ----
+
+  /** Loads the answers; true once they are in. A reload keeps what was entered here meanwhile. */
+  getRegFormData(withLoader: boolean): Promise<boolean> {
+    if (this.loading) return this.loading;
+    const candidate = this.candidate();
+    if (!candidate) return Promise.resolve(false);
+    if (withLoader) void this.commonService.showLoadingComponent('', '');
+    this.loading = this.forms
+      .answers(candidate.id)
+      .then((data) => {
+        this.formData = mergedAnswers(data.form_data, this.formData, this.edited);
+        this.documents = Array.isArray(data.candidate_documents) ? data.candidate_documents : [];
+        this.loaded = true;
+        void this.redrawSignatures();
+        if (this.saveAfterLoad) {
+          this.saveAfterLoad = false;
+          void this.saveFormData(false);
+        }
+        return true;
+      })
+      .catch((err: unknown) => {
+        console.log('registration answers not loaded', err);
+        if (!this.destroyed) void this.commonService.presentToast(TRY_AGAIN, 'danger');
+        return false;
+      })
+      .finally(() => {
+        this.loading = null;
+        if (withLoader) void this.commonService.hideLoadingComponent();
+      });
+    return this.loading;
+  }
+
+  /** A control changed: its value goes into the map at once. */
+  write(key: string, value: unknown): void {
+    this.formData[key] = value;
+    this.edited.add(key);
+  }
+
+  /** A text box's content; a number box's number (nothing when empty). */
+  writeNumber(key: string, value: unknown): void {
+    const text = value === null || value === undefined ? '' : String(value);
+    this.write(key, text.trim() === '' ? null : Number(text));
+  }
+
+  /** A control was left: its answer is tidied and the map saved as a draft. */
+  formatFormData(key: string, reported: unknown, kind: LeaveKind): void {
+    const answer = leftAnswer(kind, reported, key in this.formData);
+    if (answer.set) this.write(key, answer.value);
+    void this.saveFormData(false);
+  }
+
+  leaveCheckbox(field: FormField): void {
+    const slug = fieldKey(field);
+    if (slug) this.formatFormData(slug, anyTicked(field, this.formData), 'checkBox');
+  }
+
+  // ---- signatures ----
+
+  async initSignaturePad(): Promise<void> {
+    const canvases = this.canvases?.toArray() ?? [];
+    this.candidateSignaturePad = canvases.map((c) => ({ slug: c.nativeElement.id, surface: null, copiedStrokes: 0 }));
+    await Promise.all(
+      canvases.map(async (canvas, i) => {
+        try {
+          const surface = await this.pads.attach(canvas.nativeElement, { penColor: 'rgb(0 0 0)' }, this.padsClosed.signal);
+          if (this.destroyed) return this.pads.detach(surface);
+          this.candidateSignaturePad[i].surface = surface;
+        } catch (err) {
+          if (!this.destroyed) console.log('signature pad not set up', err);
+        }
+      }),
+    );
+    if (this.loaded) await this.redrawSignatures();
+  }
+
+  /** Paints the saved signatures on pads that hold nothing new. */
+  private async redrawSignatures(): Promise<void> {
+    await Promise.all(
+      this.candidateSignaturePad.map(async (slot) => {
+        const saved = this.formData[slot.slug];
+        if (!slot.surface || typeof saved !== 'string' || saved === '' || this.padChanged(slot)) return;
+        await slot.surface.paint(saved);
+        slot.copiedStrokes = slot.surface.strokeCount();
+      }),
+    );
+  }
+
+  clearSignature(slug: string): void {
+    for (const slot of this.candidateSignaturePad) {
+      if (slot.slug !== slug) continue;
+      slot.surface?.clear();
+    }
+    this.cleared.add(slug);
+  }
+
+  private padChanged(slot: PadSlot): boolean {
+    return !!slot.surface && slot.surface.strokeCount() !== slot.copiedStrokes;
+  }
+
+  private padsChanged(): boolean {
+    return this.cleared.size > 0 || this.candidateSignaturePad.some((slot) => this.padChanged(slot));
+  }
+
+  /** Puts every pad's picture into the answers; true when that changed what a save would send. */
+  copySignatures(): boolean {
+    const changed = this.padsChanged();
+    const slots = this.candidateSignaturePad;
+    const answers = signatureAnswers(
+      slots.map((s) => ({ slug: s.slug, png: s.surface && !s.surface.isBlank() ? s.surface.toPng() : null })),
+      this.formData,
+      this.cleared,
+    );
+    for (const [slug, value] of Object.entries(answers)) {
+      if (this.formData[slug] !== value) this.write(slug, value);
+    }
+    for (const slot of slots) slot.copiedStrokes = slot.surface?.strokeCount() ?? 0;
+    this.cleared.clear();
+    return changed;
+  }
+
+  /** Sends what the pads hold when it changed; resolves once every save so far has answered. */
+  async flush(): Promise<void> {
+    if (this.padsChanged()) await this.saveFormData(false);
+    await this.forms.settled();
+  }
+
+  // ---- saving and steps ----
+
+  validateForm(): boolean {
+    return missingAnswer(this.selectedFormScript, this.formData, this.documents);
+  }
+
+  async showNextForm(): Promise<void> {
+    if (this.copySignatures()) void this.saveFormData(false);
+    if (this.validateForm()) {
+      void this.commonService.presentToast(MISSING_ANSWERS, 'danger');
+      return;
+    }
+    const steps = this.commonService.dynamicForm ?? [];
+    const index = this.commonService.dynamicFormIndex;
+    const next = steps[index + 1];
+    if (!next) return;
+    steps[index].active = false;
+    next.active = true;
+    this.selectedFormScript = next;
+    this.commonService.dynamicFormIndex = index + 1;
+    this.scrollTo('dynamic_form_top');
+  }
+
+  /** The draft save of a left field (final false), or "Save" on the last step (final true). */
+  async saveFormData(final: boolean): Promise<void> {
+    if (final) return this.submit();
+    if (this.submitted) return;
+    this.copySignatures();
+    if (!this.loaded) {
+      // Sending a map that never loaded would wipe the other steps' answers on the server.
+      this.saveAfterLoad = true;
+      void this.getRegFormData(false);
+      return;
+    }
+    const request = this.request(false);
+    if (!request) return;
+    if (!(await this.forms.save(request)) && !this.submitted) void this.commonService.presentToast(TRY_AGAIN, 'danger');
+  }
+
+  private async submit(): Promise<void> {
+    if (this.submitting || this.submitted) return;
+    const drawn = this.copySignatures();
+    if (this.validateForm()) {
+      // A signature drawn just now is kept as a draft even though the form cannot go yet.
+      if (drawn) void this.saveFormData(false);
+      void this.commonService.presentToast(MISSING_ANSWERS, 'danger');
+      return;
+    }
+    if (!this.loaded) {
+      void this.commonService.presentToast(TRY_AGAIN, 'danger');
+      void this.getRegFormData(false);
+      return;
+    }
+    const request = this.request(true);
+    const candidate = this.candidate();
+    if (!request || !candidate) return;
+    this.submitting = true;
+    void this.commonService.showLoadingComponent('', '');
+    const ok = await this.forms.save(request);
+    void this.commonService.hideLoadingComponent();
+    this.submitting = false;
+    if (!ok) {
+      void this.commonService.presentToast(TRY_AGAIN, 'danger');
+      return;
+    }
+    this.submitted = true;
+    this.commonService.emitNotice('sideNotification', `${candidate.full_name} has submitted his application form`, undefined, environment.subdomain);
+    void this.commonService.presentToast('Your details submitted successfully for review.', 'success');
+    void this.navCtrl.navigateRoot('/dashboard', { replaceUrl: true });
+  }
+
+  /** The store request of the map as it stands; null without a candidate record. */
+  private request(final: boolean): ReturnType<typeof storeRequest> | null {
+    const candidate = this.candidate();
+    if (!candidate) return null;
+    this.formData.form_completed = final;
+    return storeRequest(this.formData, final, candidate, this.store.get('JobformId') ?? '');
+  }
+
+  scrollTo(elementId: string): void {
+    const target = (this.host.nativeElement as HTMLElement).querySelector<HTMLElement>(`#${CSS.escape(elementId)}`);
+    target?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+  }
+
+  // ---- documents ----
+
+  async selectImage(doc: ComplianceDocument): Promise<void> {
+    if (this.uploading) return;
+    const source = await this.uploads.chooseSource('ImgUpload-ActionSheet');
+    if (source) await this.takePicture(source, doc);
+  }
+
+  async takePicture(source: 'camera' | 'library', doc: ComplianceDocument): Promise<void> {
+    const picture = await this.uploads.takePicture(source, FORM_PICTURE_QUALITY);
+    if (!picture) return;
+    if (needsDates(doc)) await this.presentActionModel(picture, doc);
+    else this.uploadDocuments(picture, doc);
+  }
+
+  async presentActionModel(base64Image: string, doc: ComplianceDocument): Promise<void> {
+    if (await this.uploads.openDetails(doc, base64Image)) void this.getRegFormData(false);
+  }
+
+  uploadDocuments(base64Image: string, doc: ComplianceDocument): void {
+    const candidate = this.candidate();
+    if (this.uploading || !candidate) return;
+    let picture: Blob;
+    try {
+      picture = dataURLToBlob(base64Image);
+    } catch (err) {
+      console.log('document picture could not be read', err);
+      void this.commonService.presentToast('Error uploading document', 'danger');
+      return;
+    }
+    this.uploading = true;
+    void this.commonService.showLoadingComponent('', '');
+    this.authService
+      .uploadDocuments(documentUploadForm(picture, { candidateId: candidate.id, documentId: doc.id }))
+      .pipe(timeout(REQUEST_LIMIT_MS))
+      .subscribe({
+        next: () => {
+          this.uploading = false;
+          void this.commonService.hideLoadingComponent();
+          void this.getRegFormData(false);
+          void this.commonService.presentToast('Document uploaded successfully', 'success');
+        },
+        error: (err: unknown) => {
+          console.log('form document upload failed', err);
+          this.uploading = false;
+          void this.commonService.hideLoadingComponent();
+          void this.commonService.presentToast('Error uploading document', 'danger');
+        },
+      });
+  }
+
+  /** The candidate's uploads of a document, as the last load gave them. */
+  filterDocument(doc: ComplianceDocument): CandidateDocument[] {
+    return matchingUploads(this.documents, doc);
+  }
+
+  /** The first upload of a document opens in the system browser. */
+  previewImage(doc: ComplianceDocument): void {
+    const first = this.filterDocument(doc)[0];
+    if (first?.file) void this.commonService.openTrainingLink(first.file);
+  }
+
+  private candidate(): CandidateDetails | null {
+    return this.store.getJson<CandidateDetails>('candidate_details');
+  }
+}

@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { JobService } from '../core/services/job.service';
+import { RegFormStore } from '../shared/registration';
+import { expectLogged } from '../testing/console-guard';
+import { RegistrationFormService } from './registration-form.service';
+
+const request = (n: number, final = false): RegFormStore => ({
+  query: { candidate_id: 502, form_id: '7' },
+  body: { form_data: { n, form_completed: final }, form_completed: final, candidate_name: 'Noah Patel' },
+});
+
+describe('RegistrationFormService', () => {
+  let replies: Subject<unknown>[];
+  let sent: unknown[];
+  let service: RegistrationFormService;
+
+  beforeEach(() => {
+    replies = [];
+    sent = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: JobService,
+          useValue: {
+            storeRegFormData: (body: unknown) => {
+              sent.push(body);
+              const reply = new Subject<unknown>();
+              replies.push(reply);
+              return reply;
+            },
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(RegistrationFormService);
+  });
+
+  const answer = (i: number, ok = true) => {
+    if (ok) {
+      replies[i].next({ success: {} });
+      replies[i].complete();
+    } else replies[i].error(new Error('offline'));
+  };
+
+  it('sends one save at a time, in the order made, the final one after every draft', async () => {
+    const first = service.save(request(1));
+    const second = service.save(request(2));
+    const final = service.save(request(3, true));
+    await Promise.resolve();
+    expect(sent).toEqual([request(1).body]);
+    answer(0);
+    expect(await first).toBe(true);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    answer(1, false);
+    expect(await second).toBe(false);
+    expectLogged('registration answers not saved Error: offline');
+    // A failed draft does not hold back the next save, which carries the whole map anyway.
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    expect((sent[2] as RegFormStore['body']).form_completed).toBe(true);
+    answer(2);
+    expect(await final).toBe(true);
+  });
+
+  it('tells when every save so far has answered', async () => {
+    let settled = false;
+    void service.save(request(1));
+    void service.settled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer(0);
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+});
