@@ -20,6 +20,7 @@ import { shiftRoutes } from './routes/shifts';
 import { timeclockRoutes } from './routes/timeclock';
 import { timesheetRoutes } from './routes/timesheets';
 import { vacancyRoutes } from './routes/vacancies';
+import { availabilityRoutes } from './routes/availability';
 import { createSocketServer } from './socket';
 import { StandInState } from './state';
 
@@ -166,6 +167,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   api.use(documentRoutes(svc));
   api.use(registrationFormRoutes(svc));
   api.use(vacancyRoutes(svc));
+  api.use(availabilityRoutes(svc));
   api.use(bookingRoutes(svc));
   api.use(timesheetRoutes(svc));
   api.use(notificationRoutes(svc));

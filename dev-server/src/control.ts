@@ -88,6 +88,7 @@ export function controlRoutes(
   r.post('/agency-settings', handle((req) => {
     const b = body(req);
     if (typeof b['timeclock_enabled'] === 'boolean') state.timeclockEnabled = b['timeclock_enabled'];
+    if (typeof b['additional_availabilities'] === 'string') state.additionalAvailabilities = b['additional_availabilities'];
     if ('timeclock_status' in b) {
       const v = b['timeclock_status'];
       if (v === null) state.timeclockSettings = null;
@@ -95,7 +96,12 @@ export function controlRoutes(
         state.timeclockSettings = (b['replace'] === true ? v : deepMerge((state.timeclockSettings ?? {}) as Json, v)) as TimeclockSettings;
       } else throw new ApiError(400, 'timeclock_status must be an object or null.');
     }
-    return { ok: true, timeclock_status: state.timeclockSettings, timeclock_enabled: state.timeclockEnabled };
+    return {
+      ok: true,
+      timeclock_status: state.timeclockSettings,
+      timeclock_enabled: state.timeclockEnabled,
+      additional_availabilities: state.additionalAvailabilities,
+    };
   }));
 
   r.use(vacancyControlRoutes(svc));

@@ -6,6 +6,7 @@ import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant }
 import { buildNotices, type Notice } from './notices';
 import { buildRecruitmentData, type RecruitmentData } from './recruitment';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
+import { buildAvailability, type AvailabilityStore } from './routes/availability';
 import { buildTimesheetData, type TimesheetData } from './timesheets';
 
 export interface SettingEntry {
@@ -143,6 +144,10 @@ export class StandInState {
   recruitment!: RecruitmentData;
   /** Regions and open vacancies (vacancies.ts). */
   vacancies!: VacancyWorld;
+  /** Candidates' availability by day (routes/availability.ts). */
+  availability!: AvailabilityStore;
+  /** The agency setting "additional_availabilities": the long-day column. */
+  additionalAvailabilities = 'true';
   /** Signed timesheets, pay reports and holiday pay. */
   timesheets!: TimesheetData;
   /** The candidates' notices (notices.ts). */
@@ -175,6 +180,8 @@ export class StandInState {
     this.data = buildDemoData(this.clock.now());
     this.booking = buildBookingData();
     this.vacancies = buildVacancyWorld(this.clock.now(), this.data);
+    this.availability = buildAvailability(this.clock.now(), this.nextId);
+    this.additionalAvailabilities = 'true';
     this.notices = buildNotices(this.clock.now(), this.data, this.vacancies.vacancies);
     this.chat = buildChatState(this.clock.now(), this.data);
     this.sessions = new Map(Object.entries(FIXED_TOKENS).map(([token, s]) => [token, { token, ...s }]));

@@ -33,7 +33,8 @@ export function settingsRoutes(svc: Services): Router {
       };
     }
     if (key === 'additional_availabilities') {
-      return { data: JSON.stringify({ status: false }), additional_availabilities: 'false', message: 'Agency settings' };
+      const on = state.additionalAvailabilities;
+      return { data: JSON.stringify({ status: on === 'true' }), additional_availabilities: on, message: 'Agency settings' };
     }
     throw new ApiError(422, `Unknown settings key "${key}".`);
   });
