@@ -61,6 +61,51 @@ test.describe('schedule', () => {
     });
   });
 
+  test('a filter narrows the vacancies, is stored, and a back-out changes nothing', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    const session = await startSignedIn(page, request);
+    const [monday, sunday] = weekOf(daysFromToday(0));
+    const expected = await vacancies(request, session, monday, sunday);
+    await openSchedule(page);
+    await expect(cards(page)).toHaveCount(expected.length);
+
+    const dialog = page.locator('app-vacancy-filters');
+    const choose = async (field: string, entry: string) => {
+      await dialog.locator(`ion-select.${field}`).click();
+      const alert = page.locator('ion-alert.vpFilterpop');
+      await alert.getByRole('radio', { name: entry }).click();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    };
+
+    // Night shifts only.
+    await page.locator('app-vacancies ion-button.filters').click();
+    await expect(dialog).toBeVisible();
+    await choose('shift', 'Night');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    const nights = expected.filter((v) => v.shift_type === 'Night');
+    expect(nights.length).toBeGreaterThan(0);
+    await expect(cards(page)).toHaveCount(nights.length);
+    expect((await standIn.requests('/candidate/vacancy_list')).at(-1)!.body).toEqual({ date_from: ymd(monday), date_to: ymd(sunday), candidate_id: 501, shift: 'Night' });
+    expect(JSON.parse((await storeOf(page))['vfilters'])).toMatchObject({ shift: 'Night' });
+
+    // Day chosen and then backed out of: the list and the stored filter stay.
+    const before = (await standIn.requests('/candidate/vacancy_list')).length;
+    await page.locator('app-vacancies ion-button.filters').click();
+    await choose('shift', 'Day');
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(nights.length);
+    expect(await standIn.requests('/candidate/vacancy_list')).toHaveLength(before);
+    expect(JSON.parse((await storeOf(page))['vfilters'])).toMatchObject({ shift: 'Night' });
+
+    // The next visit starts with the stored filter.
+    await (await currentPage(page)).locator('app-page-footer [data-tab="home"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+    await expect(cards(page)).toHaveCount(nights.length);
+  });
+
   test('with paging, scrolling loads the next page until "No more vacancies available"', async ({ page, request, standIn }) => {
     await layOutAroundNoon(request);
     await standIn.settings({ dayVacancy: true });
