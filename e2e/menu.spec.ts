@@ -116,6 +116,32 @@ test.describe('main menu', () => {
     }
   });
 
+  test('an entry or the close button tapped while the menu still slides open closes it', async ({ page, request }) => {
+    await startSignedIn(page, request);
+    await startAtHome(page);
+    const isOpen = () => page.evaluate(() => (document.querySelector('ion-menu[menu-id="custom"]') as HTMLIonMenuElement).isOpen());
+    /** Starts the slide-in and taps at once, before the menu has finished opening. */
+    const tapWhileOpening = async (target: import('@playwright/test').Locator) => {
+      await (await current(page)).locator('app-page-header ion-menu-button').first().click();
+      await expect(menu(page)).toHaveClass(/show-menu/);
+      expect(await isOpen()).toBe(false);
+      await target.dispatchEvent('click');
+    };
+
+    await tapWhileOpening(menu(page).locator('.menu-entry').getByText('Notification', { exact: true }));
+    await expect(page).toHaveURL(/\/notification$/);
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    expect(await isOpen()).toBe(false);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await tapWhileOpening(menu(page).getByRole('button', { name: 'Close menu' }));
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    // The page underneath takes taps again.
+    await (await current(page)).locator('app-page-header .bell').click();
+    await expect(page).toHaveURL(/\/notification$/);
+  });
+
   test('the bell shows the unread count and opens the notifications', async ({ page, request }) => {
     await startSignedIn(page, request);
     await page.goto('/refer');

@@ -145,6 +145,24 @@ test.describe('notifications inbox', () => {
     expect(cleared.map((r) => r.body)).toEqual([{ user_id: 901 }]);
   });
 
+  test('a double tap on the dots asks once, and Yes deletes once', async ({ page, request, standIn }) => {
+    await resetAtMidday(request);
+    await startSignedIn(page, request);
+    await openInbox(page);
+    const { cards } = await inbox(page);
+    await expect(cards).toHaveCount(11);
+    await cards.first().getByRole('button', { name: 'Delete notification' }).dblclick();
+    const alert = page.locator('ion-alert:not(.applyVacancy_Alert)');
+    await expect(alert).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(alert).toHaveCount(1);
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await page.locator('ion-alert.applyVacancy_Alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(cards).toHaveCount(10);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await standIn.requests('/candidate/delete_notification')).toHaveLength(1);
+  });
+
   test('a failed first load shows neither the list nor the empty text', async ({ page, request, standIn }) => {
     await startSignedIn(page, request);
     await standIn.fail({ path: '/candidate/get_notifications', status: 500 });

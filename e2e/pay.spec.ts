@@ -221,6 +221,18 @@ test.describe('holiday pay', () => {
       .toEqual([['zentavo', { message: 'Amelia Hart has requested £12.50 of holiday pay.' }]]);
   });
 
+  test('a double tap on Request opens one dialog', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    await openHolidayPay(page);
+    await holiday(page).getByRole('button', { name: 'Request' }).dblclick();
+    await expect(requestDialog(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(requestDialog(page)).toHaveCount(1);
+    await requestDialog(page).locator('ion-button', { hasText: 'Cancel' }).click();
+    await expect(requestDialog(page)).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('a failure without an error body shows a text of its own, never "undefined"', async ({ page, request, standIn }) => {
     await start(page, request, standIn);
     await openHolidayPay(page);

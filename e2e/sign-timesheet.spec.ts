@@ -272,6 +272,41 @@ test.describe('signing a timesheet', () => {
     await expect(area.locator('img')).toHaveAttribute('src', again!);
   });
 
+  test('a double tap on a signature area opens one dialog', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    await page.goto('/sign-timesheet/107/0');
+    await signing(page).locator('[data-test=candidate-signature]').dblclick();
+    await expect(dialog(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toHaveCount(1);
+    await drawOn(page);
+    await dialog(page).locator('ion-button', { hasText: 'Save' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(signing(page).locator('[data-test=candidate-signature] img')).toHaveCount(1);
+  });
+
+  test('while no timesheet has loaded the box "No authorized person available" shows unticked; one tap ticks it', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    await standIn.fail({ path: '/candidate/signed_timesheet', mode: 'error', status: 500, message: 'Server error', times: 1 });
+    await page.goto('/sign-timesheet/107/0');
+    const box = signing(page).locator('ion-checkbox');
+    const submit = signing(page).locator('ion-button.submit');
+    await expect(signing(page).locator('[data-test=declaration]')).toContainText('Declaration');
+    await expect(signing(page).locator('[data-test=timesheet-details]')).toHaveCount(0);
+    await expect(box).not.toHaveClass(/checkbox-checked/);
+    await expect(signing(page).locator('[data-test=authorised]')).toHaveCount(0);
+    await expect(submit).toHaveClass(/button-disabled/);
+    await shot(page, 'signing-not-loaded.png');
+
+    await box.click();
+    await expect(box).toHaveClass(/checkbox-checked/);
+    await expect(submit).not.toHaveClass(/button-disabled/);
+    await box.click();
+    await expect(box).not.toHaveClass(/checkbox-checked/);
+    await expect(signing(page).locator('[data-test=authorised]')).toHaveCount(1);
+    await expect(submit).toHaveClass(/button-disabled/);
+  });
+
   test('"Edit Signature" of a signed shift loads its stored values, never its signatures', async ({ page, request, standIn }) => {
     await start(page, request, standIn);
     await page.goto('/booking-details/109');

@@ -4,6 +4,7 @@ import { AlertController, IonRouterOutlet, MenuController, NavController, Platfo
 
 import { environment } from '../environments/environment';
 import { MenuEntry, filterJobs, mainMenuEntries } from './core/chrome/main-menu';
+import { MenuCloser } from './core/chrome/menu-closer';
 import { AppInfoService } from './core/device/app-info.service';
 import { DevicePlatformService } from './core/device/device-platform.service';
 import { SplashScreenService } from './core/device/splash-screen.service';
@@ -41,6 +42,9 @@ export class RootComponent {
   private readonly store = inject(LocalStoreService);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
+
+  /** Every close of the two menus goes through it, so that none is lost while a menu slides open. */
+  readonly menuCloser = new MenuCloser(this.menu);
 
   /** True while the exit question is open. */
   confirmShown = false;
@@ -82,7 +86,14 @@ export class RootComponent {
     return this.commonService.profile?.candidate_data?.full_name ?? '';
   }
 
+  menuWillOpen(menuId: 'custom' | 'jobside'): void {
+    this.menusReady = true;
+    this.menuCloser.willOpen(menuId);
+  }
+
+  /** Every entry closes the menu, also when tapped while the menu still slides open. */
   openEntry(entry: MenuEntry): void {
+    void this.menuCloser.close('custom');
     const action = entry.action;
     switch (action.kind) {
       case 'root':
@@ -105,8 +116,8 @@ export class RootComponent {
     await this.commonService.signOut();
   }
 
-  closeMenu(): void {
-    void this.menu.close();
+  closeMenu(menuId: 'custom' | 'jobside' = 'custom'): void {
+    void this.menuCloser.close(menuId);
   }
 
   JobMenuOpened(): void {

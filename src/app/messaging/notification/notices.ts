@@ -46,13 +46,22 @@ export function noticeRoute(n: Pick<Notification, 'notification_type' | 'object_
   return null;
 }
 
+/** The unread count of a reply, a number or its text ("3"); null when it is neither. */
+export function unreadCount(value: unknown): number | null {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : null;
+}
+
 /** Unread while `read_at` is exactly the empty text. */
 export function isUnread(n: Pick<Notification, 'read_at'>): boolean {
   return n.read_at === '';
 }
 
+/** The platform's form first; a platform on the 24-hour clock, or with seconds, reads as well. */
+const CREATED_AT_FORMATS = [CREATED_AT_FORMAT, 'DD-MM-YYYY hh:mm:ss A', 'DD-MM-YYYY HH:mm', 'DD-MM-YYYY HH:mm:ss'];
+
 // Strict, so that a text in another form is not misread; "pm" counts as "PM".
-const readCreatedAt = (text: unknown) => dayjs(typeof text === 'string' ? text.trim().toUpperCase() : '', CREATED_AT_FORMAT, true);
+const readCreatedAt = (text: unknown) => dayjs(typeof text === 'string' ? text.trim().toUpperCase() : '', CREATED_AT_FORMATS, true);
 const readDay = (text: unknown) => dayjs(typeof text === 'string' ? text : '', DAY_FORMAT, true);
 
 /** The day of `created_at` as "DD-MM-YYYY"; empty when unreadable. */

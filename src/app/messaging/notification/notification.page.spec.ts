@@ -82,6 +82,18 @@ describe('NotificationPage', () => {
     expect(common.notifyCount).toBe(2);
   });
 
+  it.each<[unknown, number]>([
+    ['2', 2],
+    [0, 0],
+    [null, 3],
+    ['two', 3],
+  ])('a count sent as %j sets the bell to %j', (count, shown) => {
+    vacancies.getAssignedVacancies.mockReturnValue(of({ success: { data: [], unread_notifications_count: count } }));
+    page.ionViewWillEnter();
+    page.openNotification(notice(1));
+    expect(common.notifyCount).toBe(shown);
+  });
+
   it.each<[string, Partial<Notification>]>([
     ['already read', { read_at: '2025-03-05 10:00:00' }],
     ['without a read mark', { read_at: null }],

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { firstValueFrom, timeout } from 'rxjs';
+import { DialogGate } from '../../core/chrome/dialog-gate';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -11,7 +12,7 @@ import { Notification, NotificationGroup } from '../../shared/notification';
 import { DateRangeParams } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
 import { NotificationService } from '../notification.service';
-import { dateTile, groupNotices, isUnread, noticeRoute, noticeTime, noticeTitle } from './notices';
+import { dateTile, groupNotices, isUnread, noticeRoute, noticeTime, noticeTitle, unreadCount } from './notices';
 
 export const DELETED_ALERT = 'Deleted successfully';
 export const DELETE_FAILED = 'Please try again';
@@ -47,6 +48,7 @@ export class NotificationPage {
   /** Only the latest load fills the page. */
   private loadSeq = 0;
   private deleting = false;
+  private readonly questions = new DialogGate();
   private readonly marking = new Set<number>();
 
   ionViewWillEnter(): void {
@@ -104,12 +106,12 @@ export class NotificationPage {
       candidate_id: candidate.id,
     };
     this.vacancyService
-      .getAssignedVacancies<ApiResponse<unknown, { unread_notifications_count?: number }>>(body)
+      .getAssignedVacancies<ApiResponse<unknown, { unread_notifications_count?: number | string }>>(body)
       .pipe(timeout(REQUEST_LIMIT_MS))
       .subscribe({
         next: (res) => {
-          const count = res?.success?.unread_notifications_count;
-          if (typeof count === 'number') this.commonService.notifyCount = count;
+          const count = unreadCount(res?.success?.unread_notifications_count);
+          if (count !== null) this.commonService.notifyCount = count;
         },
         error: () => undefined,
       });
@@ -117,19 +119,22 @@ export class NotificationPage {
 
   /** Asks before deleting one notice, or all of them when none is given. */
   async deleteConfirmation(n?: Notification): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: n ? 'Delete confirmation!' : 'Delete all confirmation!',
-      message: n ? 'Are you sure to delete this notification?' : 'Are you sure to delete all notification?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', role: 'confirm' },
-      ],
+    // A double tap asks once.
+    await this.questions.run(async () => {
+      const alert = await this.alertCtrl.create({
+        header: n ? 'Delete confirmation!' : 'Delete all confirmation!',
+        message: n ? 'Are you sure to delete this notification?' : 'Are you sure to delete all notification?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Yes', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      // Deleted once the question has gone, so that the success alert never overlaps it.
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'confirm') return;
+      await (n ? this.deleteNotification(n) : this.deleteAllNotification());
     });
-    await alert.present();
-    // Deleted once the question has gone, so that the success alert never overlaps it.
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
-    await (n ? this.deleteNotification(n) : this.deleteAllNotification());
   }
 
   deleteNotification(n: Notification): Promise<void> {

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { DialogGate } from '../../core/chrome/dialog-gate';
 import { CommonService } from '../../core/services/common.service';
 import { PaymentService } from '../../core/services/payment.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -40,6 +41,8 @@ export class HolidayPayPage implements OnDestroy {
   /** A page of the history is being fetched: "View More" waits for it. */
   loading = false;
   private readonly loads = new LatestRequest();
+  /** A double tap on "Request" opens one dialog. */
+  private readonly dialogs = new DialogGate();
   private destroyed = false;
 
   get shown(): DayRange {
@@ -130,13 +133,15 @@ export class HolidayPayPage implements OnDestroy {
   }
 
   async openRequest(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: HolidayrequestComponent,
-      cssClass: 'holiday-request-modal',
-      backdropDismiss: false,
+    const data = await this.dialogs.run(async () => {
+      const modal = await this.modalCtrl.create({
+        component: HolidayrequestComponent,
+        cssClass: 'holiday-request-modal',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      return (await modal.onDidDismiss<string>()).data;
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<string>();
     if (data === REFRESH && !this.destroyed) this.startAgain(this.shown);
   }
 }

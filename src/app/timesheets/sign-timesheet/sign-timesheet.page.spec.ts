@@ -119,6 +119,17 @@ describe('SignTimesheetPage', () => {
     expect(page.signatureForm.valid).toBe(true);
   });
 
+  it('fills the form from a reply that leaves out members it has nothing for, and still applies the time clock', () => {
+    const data: Record<string, unknown> = { ...timesheet({ comments: 'Quiet' }) };
+    for (const member of ['authorised_position', 'mileage_claim', 'mileage', 'no_of_workers', 'driver_service']) delete data[member];
+    data['timeclock_details'] = [{ clock_in: '2025-06-10 07:58', clock_out: '2025-06-10 16:03', break: 25, total_hours: 7.67 }];
+    replies.timesheet.next({ success: { data, time_format: '24', time_interval: '15', integrate_signed_timesheet: 1 } });
+    fixture.detectChanges();
+    expect(page.signatureForm.getRawValue()).toMatchObject({ comments: 'Quiet', authorised_position: '', noAuthorizedPerson: false, mileage: null, driver_service: null });
+    expect(page.integerateTimesheet).toBe(true);
+    expect(page.shownTime('start')).toBe('07:58');
+  });
+
   it('locks start, end and break to a complete time-clock record', () => {
     const clock = { clock_in: '2025-06-10 07:58', clock_out: '2025-06-10 16:03', break: 25, total_hours: 7.67 };
     load({ timeclock_details: [clock as never] }, { integrate_signed_timesheet: '1' });

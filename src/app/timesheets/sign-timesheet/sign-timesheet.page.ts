@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { DialogGate } from '../../core/chrome/dialog-gate';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { KeyboardService } from '../../core/device/keyboard.service';
 import { dataURLToBlob } from '../../core/helpers/images';
@@ -13,7 +14,6 @@ import { ValidationService } from '../../core/validation/validation.service';
 import { ApiResponse } from '../../shared/api-response';
 import { CandidateDetails } from '../../shared/session';
 import {
-  NO_AUTHORISED_PERSON,
   SignatureKind,
   SignedTimesheetDetail,
   SignedTimesheetReply,
@@ -34,6 +34,7 @@ import {
   pickerTime,
   pickerValue,
   readTime,
+  signingFormValues,
   timeclockUse,
   withPickedTime,
 } from './timesheet-form';
@@ -96,6 +97,8 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
   /** An upload is out: a second tap waits for it. */
   submitting = false;
 
+  /** A double tap on a signature area opens one dialog. */
+  private readonly dialogs = new DialogGate();
   /** Only the reply to the latest total-hours request is applied. */
   private readonly totals = new LatestRequest();
   private destroyed = false;
@@ -172,16 +175,7 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
     this.assignedVacancy = data;
     this.startTime = readTime(data.start_time);
     this.endTime = readTime(data.end_time);
-    this.signatureForm.setValue({
-      comments: data.comments,
-      authorised_name: data.authorised_name,
-      authorised_position: data.authorised_position ?? '',
-      noAuthorizedPerson: data.authorised_name === NO_AUTHORISED_PERSON,
-      mileage_claim: data.mileage_claim,
-      mileage: data.mileage,
-      no_of_workers: data.no_of_workers,
-      driver_service: data.driver_service,
-    });
+    this.signatureForm.setValue(signingFormValues(data));
     this.noAuthorizedPersonChange();
 
     const clock = timeclockUse(reply, data.timeclock_details);
@@ -213,6 +207,12 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
       },
       error: (err: unknown) => console.log('declaration fetch failed', err),
     });
+  }
+
+  /** The box was ticked or unticked. */
+  noAuthorizedPersonTicked(checked: boolean): void {
+    this.signatureForm.controls.noAuthorizedPerson.setValue(checked === true);
+    this.noAuthorizedPersonChange();
   }
 
   noAuthorizedPersonChange(): void {
@@ -277,14 +277,16 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
   }
 
   async signatureModal(kind: SignatureKind): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: TimesheetSignaturePage,
-      componentProps: { title: kind, signature: kind === 'Authorised' ? this.authorisedSignature : this.candidateSignature },
-      cssClass: 'timesheet-signature-modal',
-      backdropDismiss: false,
+    const data = await this.dialogs.run(async () => {
+      const modal = await this.modalCtrl.create({
+        component: TimesheetSignaturePage,
+        componentProps: { title: kind, signature: kind === 'Authorised' ? this.authorisedSignature : this.candidateSignature },
+        cssClass: 'timesheet-signature-modal',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      return (await modal.onDidDismiss<TimesheetSignatureResult>()).data;
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<TimesheetSignatureResult>();
     if (!data?.signature || this.destroyed) return;
     if (data.field === 'Authorised') this.authorisedSignature = data.signature;
     else this.candidateSignature = data.signature;

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { TimeclockServerDetails } from '../../shared/timeclock';
-import { SignedTimesheetReply } from '../../shared/timesheet';
+import { NO_AUTHORISED_PERSON, SignedTimesheetDetail, SignedTimesheetReply } from '../../shared/timesheet';
 import { parseLocalDateTime } from '../../shared/shift-time';
 
 /** The agency's settings of the reply come as numbers or texts; 12 and "12" are alike. */
@@ -78,4 +78,19 @@ export function timeclockUse(reply: Pick<SignedTimesheetReply, 'integrate_signed
   const first = Array.isArray(records) ? records[0] : undefined;
   if (!first || !first.clock_in || !first.clock_out) return { kind: 'missing' };
   return { kind: 'use', start: readTime(first.clock_in), end: readTime(first.clock_out), break: first.break, total: first.total_hours };
+}
+
+/** The eight form values of a loaded timesheet, filled at once; a member the reply leaves out counts as nothing recorded (null). */
+export function signingFormValues(data: Partial<SignedTimesheetDetail>) {
+  const value = <T>(member: T | null | undefined): T | null => (member === undefined ? null : member);
+  return {
+    comments: value(data.comments),
+    authorised_name: value(data.authorised_name),
+    authorised_position: data.authorised_position ?? '',
+    noAuthorizedPerson: data.authorised_name === NO_AUTHORISED_PERSON,
+    mileage_claim: value(data.mileage_claim),
+    mileage: value(data.mileage),
+    no_of_workers: value(data.no_of_workers),
+    driver_service: value(data.driver_service),
+  };
 }
