@@ -213,6 +213,25 @@ test.describe('chat with agency staff', () => {
     await expect(await bubbles(page)).toHaveCount(4);
   });
 
+  test('the contacts leave with the session: back into the list after signing out shows none of them', async ({ page, request }) => {
+    await startSignedIn(page, request);
+    await openChatList(page);
+    await (await currentPage(page)).locator('app-page-header .bell').click();
+    await expect(page).toHaveURL(/\/notification$/);
+    await openMainMenu(page);
+    await tapMenuEntry(page, 'Sign Out');
+    await expect(page).toHaveURL(/\/signin$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/chat-list$/);
+    const list = await currentPage(page);
+    await expect(list.locator('ion-title')).toHaveText('Recent Chats');
+    // Drawn with the title, at once: not a state that passes once something else empties the list.
+    expect(await list.locator('ion-item.contact').count()).toBe(0);
+    // Past the moment at which the list would ask for a connection of its own.
+    await page.waitForTimeout(2500);
+    await expect(list.locator('ion-item.contact')).toHaveCount(0);
+  });
+
   test('a reload on the conversation goes back to the contact list, which connects by itself', async ({ page, request }) => {
     await startSignedIn(page, request);
     await page.goto('/chat-list');

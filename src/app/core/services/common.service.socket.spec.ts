@@ -204,6 +204,25 @@ describe('CommonService socket, loader and push', () => {
       socket.fire('connect_error', new Error('refused'));
       expect(common.chatLists).toEqual([]);
     });
+
+    it("the contacts go with their connection: another session's or a session end leaves none of them", async () => {
+      const entry = { id: 7, name: 'Ann', profile_image: '', online: 'Y', socket_id: 's', updated_at: '', msgCount: 0 };
+      signedIn();
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(1000);
+      sockets[0].fire('chatListRes', { chatList: [entry] });
+      // A branch switch: until the new branch's list comes, the old branch's contacts are not offered.
+      store.set('subdomain', 'zentavo-north');
+      store.setJson('user_details', { id: 1001 });
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(common.chatLists).toEqual([]);
+
+      sockets[1].fire('chatListRes', { chatList: [entry] });
+      expect(common.chatLists).toHaveLength(1);
+      common.closeSocket();
+      expect(common.chatLists).toEqual([]);
+    });
   });
 
   describe('settings fetch', () => {

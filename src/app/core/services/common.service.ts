@@ -240,6 +240,8 @@ export class CommonService {
     this.socket?.disconnect();
     this.socket = null;
     this.socketKey = null;
+    // The contacts (and their presence) belong to the session that is gone.
+    this.chatLists = [];
   }
 
   /**
@@ -564,6 +566,8 @@ export class CommonService {
     }
     if (generation !== this.socketGeneration) return;
     this.socket?.disconnect();
+    // Another session's or branch's contacts are not offered while this one's list is on its way.
+    if (this.socket) this.chatLists = [];
     const socket = io(url, { query: handshakeQuery(handshake) });
     this.socket = socket;
     this.socketKey = key;
