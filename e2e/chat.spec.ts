@@ -213,9 +213,10 @@ test.describe('chat with agency staff', () => {
     await expect(await bubbles(page)).toHaveCount(4);
   });
 
-  test('the contacts leave with the session: back into the list after signing out shows none of them', async ({ page, request }) => {
+  test('the contacts and the unread count leave with the session: back into the list after signing out shows none of them', async ({ page, request }) => {
     await startSignedIn(page, request);
     await openChatList(page);
+    await expect((await currentPage(page)).locator('app-page-header .bell-count')).toHaveText(/^[1-9]/);
     await (await currentPage(page)).locator('app-page-header .bell').click();
     await expect(page).toHaveURL(/\/notification$/);
     await openMainMenu(page);
@@ -227,6 +228,7 @@ test.describe('chat with agency staff', () => {
     await expect(list.locator('ion-title')).toHaveText('Recent Chats');
     // Drawn with the title, at once: not a state that passes once something else empties the list.
     expect(await list.locator('ion-item.contact').count()).toBe(0);
+    expect(await list.locator('app-page-header .bell-count').count()).toBe(0);
     // Past the moment at which the list would ask for a connection of its own.
     await page.waitForTimeout(2500);
     await expect(list.locator('ion-item.contact')).toHaveCount(0);

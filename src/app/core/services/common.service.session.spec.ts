@@ -208,6 +208,16 @@ describe('CommonService session end', () => {
       expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 501 } });
     });
 
+    it("leaves nothing of the session's messages and pay: no unread count, no open conversation, no month to bring back", async () => {
+      common.notifyCount = 3;
+      common.paymentLoaded = true;
+      common.selectedList = { id: 7, name: 'Ann', profile_image: '', online: 'Y', socket_id: 's', updated_at: '', msgCount: 0 };
+      await common.endSession();
+      expect(common.notifyCount).toBe(0);
+      expect(common.selectedList).toBeNull();
+      expect(common.paymentLoaded).toBe(false);
+    });
+
     it('keeps nothing once the account is deleted, nor a record without an end time', async () => {
       withPending();
       await common.endSession({ keepPendingEnd: false });

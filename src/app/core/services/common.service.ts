@@ -254,6 +254,10 @@ export class CommonService {
     if (options.keepPendingEnd === false) this.store.clear();
     else this.pendingEnd.clearAllButPending();
     this.closeSocket();
+    // The bell's count, the open conversation and the pay month to bring back are the ended session's.
+    this.notifyCount = 0;
+    this.selectedList = null;
+    this.paymentLoaded = false;
     await this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
   }
 
