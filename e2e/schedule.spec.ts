@@ -130,6 +130,33 @@ test.describe('schedule', () => {
     expect(asked.map((b) => b.page)).toEqual(Array.from({ length: Math.ceil(all.length / 3) + 1 }, (_, i) => i + 1));
   });
 
+  test('the agency\'s word that the vacancies changed reloads the list from its first page', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    await standIn.settings({ dayVacancy: true });
+    const session = await startSignedIn(page, request);
+    const [monday, sunday] = weekOf(daysFromToday(0));
+    const all = await vacancies(request, session, monday, sunday);
+    expect(all.length).toBeGreaterThan(3);
+
+    // From the home screen, which opens the socket connection, by the footer.
+    await page.goto('/home');
+    await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'joinRoom'), { timeout: 10_000 }).toBe(true);
+    await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+    await expect(cards(page)).toHaveCount(3);
+    const content = (await currentPage(page)).locator('ion-content');
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(Math.min(6, all.length));
+    // Back at the top, so that the shorter list asks no next page by itself.
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+
+    const paged = async () =>
+      (await standIn.requests('/candidate/vacancy_list')).map((r) => r.body as { pagination?: number; page?: number }).filter((b) => b.pagination === 1).map((b) => b.page);
+    const before = (await paged()).length;
+    await standIn.emit('zentavo', 'refreshVacancyList', {});
+    await expect.poll(async () => (await paged()).slice(before)).toEqual([1]);
+    await expect(cards(page)).toHaveCount(3);
+  });
+
   test('a reply for a week already left is dropped', async ({ page, request }) => {
     await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
