@@ -6,11 +6,12 @@
 // Ports: BENCH_PORT_OFFSET (else E2E_PORT_OFFSET, else 90) above the end-to-end defaults, so the
 // app is served at 8101+offset and the stand-in listens at 3401+offset (the end-to-end build finds
 // its stand-in 4700 ports below itself). LH_RUNS and COLD_RUNS change the number of runs, LH_PAGES
-// (e.g. "signin,home") the pages measured, LH_DETAILS=1 prints what each audit not passed points at.
+// (e.g. "signin,home") the pages measured, LH_DETAILS=1 prints what each audit not passed points at,
+// LH_SAVE=<folder> keeps each run's whole Lighthouse report there.
 // BENCH_REFERENCE=<a built app's browser folder> measures that app's first page in the same run (at
 // the next port), to tell what the machine's load does to the figures from what the app does.
 import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -237,6 +238,11 @@ async function lighthouseRun(pagePath, store, base = APP_URL) {
       onlyCategories: ['performance', 'accessibility'],
     });
     const { lhr } = result;
+    if (process.env.LH_SAVE) {
+      mkdirSync(process.env.LH_SAVE, { recursive: true });
+      const name = `${base === APP_URL ? '' : 'ref-'}${pagePath.replace(/\W+/g, '') || 'root'}-${Date.now()}.json`;
+      writeFileSync(path.join(process.env.LH_SAVE, name), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`${pagePath}: ${lhr.runtimeError.message}`);
     const audit = (id) => lhr.audits[id];
     const summary = audit('resource-summary')?.details?.items?.find((i) => i.resourceType === 'total');

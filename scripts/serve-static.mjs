@@ -42,12 +42,21 @@ async function warm(folder) {
   }
 }
 
+/** The build names its scripts, styles and fonts by their content: such a file never changes. */
+const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?)$/;
+
+/** Hashed files are kept for a year; the rest (the page, pictures) is asked again each time, cheaply by its tag. */
+function cacheHeaders(res, file) {
+  res.set('Cache-Control', HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
 async function sendFile(req, res, file) {
   const type = TYPES[path.extname(file)];
   const accepted = String(req.headers['accept-encoding'] ?? '');
   const encoding = !type ? null : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
   if (!encoding) return false;
   const body = await compressed(file, encoding);
+  cacheHeaders(res, file);
   res.set({ 'Content-Type': `${type}; charset=utf-8`, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
   res.send(body);
   return true;
@@ -64,7 +73,7 @@ app.use(async (req, res, next) => {
   }
   next();
 });
-app.use(express.static(dir, { index: false }));
+app.use(express.static(dir, { index: false, cacheControl: false, setHeaders: cacheHeaders }));
 app.use(async (req, res) => {
   const index = path.join(dir, 'index.html');
   if (!(await sendFile(req, res, index).catch(() => false))) res.sendFile(index);

@@ -56,9 +56,16 @@ export class RootComponent {
   jobsSecondary: JobOption[] = [];
   jobSearch = '';
 
+  private readonly startedUp = inject(StartedUp);
+
   constructor() {
     this.initializeApp();
-    void inject(StartedUp).done.then(() => (this.menusReady = true));
+    void this.startedUp.done.then(() => (this.menusReady = true));
+  }
+
+  /** The outlet has a page on screen: start-up's later work may begin once its requests are done. */
+  pageShown(): void {
+    this.startedUp.pageShown();
   }
 
   initializeApp(): void {

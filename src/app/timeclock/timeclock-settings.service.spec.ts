@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { MapsService } from '../core/device/maps.service';
+import { StartedUp } from '../core/preloading/started-up';
 import { AuthService } from '../core/services/auth.service';
 import { CommonService } from '../core/services/common.service';
 import { TimeClockSetting } from '../shared/timeclock-setting';
@@ -12,6 +13,7 @@ describe('TimeclockSettingsService', () => {
   let mapsLoad: ReturnType<typeof vi.fn>;
   let common: { appTimeClockSetting: TimeClockSetting | null; appTimeClockStatus: string | null; apiKeyExist: boolean };
   let service: TimeclockSettingsService;
+  let startUp: Promise<void>;
 
   const answer = (data: unknown, status = 'true') => () => of({ success: { data, timeclock_status: status } });
 
@@ -23,8 +25,10 @@ describe('TimeclockSettingsService', () => {
         { provide: AuthService, useValue: { getAgencySettings: vi.fn(() => reply()) } },
         { provide: MapsService, useValue: { load: mapsLoad } },
         { provide: CommonService, useValue: common },
+        { provide: StartedUp, useValue: { get done() { return startUp; } } },
       ],
     });
+    startUp = Promise.resolve();
     service = TestBed.inject(TimeclockSettingsService);
   });
 
@@ -61,6 +65,18 @@ describe('TimeclockSettingsService', () => {
     scriptLoaded(true);
     await expect(service.mapsReady()).resolves.toBe(true);
     expect(common.apiKeyExist).toBe(true);
+  });
+
+  it('asks for the maps script only once start-up is done', async () => {
+    let startUpDone!: () => void;
+    startUp = new Promise<void>((r) => (startUpDone = r));
+    reply = answer(JSON.stringify({ google_api_key: 'k' }));
+    await expect(service.load()).resolves.toBe(true);
+    await Promise.resolve();
+    expect(mapsLoad).not.toHaveBeenCalled();
+    startUpDone();
+    await expect(service.mapsReady()).resolves.toBe(true);
+    expect(mapsLoad).toHaveBeenCalledWith('k');
   });
 
   it.each([

@@ -1,16 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { MapsService } from '../core/device/maps.service';
+import { StartedUp } from '../core/preloading/started-up';
 import { AuthService } from '../core/services/auth.service';
 import { CommonService } from '../core/services/common.service';
 import { TimeClockSetting, TimeClockSettingsReply } from '../shared/timeclock-setting';
 
-/** The agency's time-clock settings: fetched, held in `CommonService`, and the maps script loaded with its key. */
+/**
+ * The agency's time-clock settings: fetched, held in `CommonService`, and the maps script loaded with
+ * its key once start-up is done (the home screen asks for the settings but draws no map: the script,
+ * large on a real phone, must not hold up the first page).
+ */
 @Injectable({ providedIn: 'root' })
 export class TimeclockSettingsService {
   private readonly authService = inject(AuthService);
   private readonly commonService = inject(CommonService);
   private readonly maps = inject(MapsService);
+  private readonly startedUp = inject(StartedUp);
   private mapsLoad: Promise<boolean> = Promise.resolve(false);
 
   /**
@@ -53,6 +59,7 @@ export class TimeclockSettingsService {
       this.commonService.apiKeyExist = false;
       return false;
     }
+    await this.startedUp.done;
     // Without the script no map or geocoder can run, so a failed (or too slow) load counts as no key.
     const loaded = await this.maps.load(key);
     this.commonService.apiKeyExist = loaded;

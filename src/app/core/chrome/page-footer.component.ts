@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { calendar, chatbubbles, easel, home, time } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { CommonService } from '../services/common.service';
 
@@ -16,7 +17,7 @@ export type FooterTab = 'home' | 'schedule' | 'availability' | 'training' | 'cha
         <nav class="tabs">
           @for (tab of tabs; track tab.key) {
             <ion-button fill="clear" [attr.data-tab]="tab.key" [class.active]="active === tab.key" (click)="open(tab.key)">
-              <ion-icon slot="icon-only" [name]="tab.icon" aria-hidden="true"></ion-icon>
+              <ion-icon slot="icon-only" [icon]="tab.icon" aria-hidden="true"></ion-icon>
               <span class="visually-hidden">{{ tab.label }}</span>
             </ion-button>
           }
@@ -54,14 +55,15 @@ export class PageFooterComponent {
   @Input() chatAlways = false;
 
   /** Home and schedule always; training replaces availability, and chat shows, as the agency's settings say. */
+  /** The icons are the pictures themselves (not names): the bar shows on first pages, without a request each. */
   get tabs(): { key: FooterTab; label: string; icon: string }[] {
     const c = this.commonService;
     return [
-      { key: 'home', label: 'Home', icon: 'home' },
-      { key: 'schedule', label: 'Schedule', icon: 'calendar' },
-      c.settingOn('training') ? { key: 'training', label: 'Training', icon: 'easel' } : { key: 'availability', label: 'Availability', icon: 'time' },
+      { key: 'home', label: 'Home', icon: home },
+      { key: 'schedule', label: 'Schedule', icon: calendar },
+      c.settingOn('training') ? { key: 'training', label: 'Training', icon: easel } : { key: 'availability', label: 'Availability', icon: time },
       // The chat pages keep their own tab whatever the setting says, and so does the bookings page.
-      ...(this.chatAlways || this.active === 'chat' || c.settingOn('showChat') ? [{ key: 'chat' as const, label: 'Chat', icon: 'chatbubbles' }] : []),
+      ...(this.chatAlways || this.active === 'chat' || c.settingOn('showChat') ? [{ key: 'chat' as const, label: 'Chat', icon: chatbubbles }] : []),
     ];
   }
 

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { notifications } from 'ionicons/icons';
 import { CommonService } from '../services/common.service';
 
 /** Page header: back (or main-menu) button, title, and the bell with the unread count. */
@@ -22,7 +23,7 @@ import { CommonService } from '../services/common.service';
           @if (showBell) {
             <!-- Named by its text, so the name holds the count the badge shows ("Notifications 3 unread"). -->
             <ion-button class="bell" (click)="openNotifications()">
-              <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
+              <ion-icon slot="icon-only" [icon]="bellIcon" aria-hidden="true"></ion-icon>
               <span class="visually-hidden">Notifications</span>
               @if (showCount && commonService.notifyCount > 0) {
                 <ion-badge color="danger" class="bell-count">{{ commonService.notifyCount }}</ion-badge>
@@ -63,6 +64,8 @@ import { CommonService } from '../services/common.service';
 export class PageHeaderComponent {
   readonly commonService = inject(CommonService);
   private readonly navCtrl = inject(NavController);
+  /** Drawn on every page, first pages too: it comes with the code rather than as a request. */
+  readonly bellIcon = notifications;
 
   @Input() title = '';
   /** The home screen, availability and the running-shift pages open the main menu instead of going back. */

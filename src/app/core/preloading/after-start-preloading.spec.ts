@@ -3,18 +3,21 @@ import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject, defer, of, throwError } from 'rxjs';
 import { RequestsInFlight } from '../http/requests-in-flight';
 import { AfterStartPreloading } from './after-start-preloading';
-import { STARTUP_WAIT_LIMIT_MS } from './started-up';
+import { STARTUP_WAIT_LIMIT_MS, StartedUp } from './started-up';
 
 describe('preloading after start', () => {
   let events: Subject<Event>;
   let requests: RequestsInFlight;
   let strategy: AfterStartPreloading;
+  let startedUp: StartedUp;
   let loaded: string[];
 
   const preload = (name: string) => strategy.preload({ path: name }, () => defer(() => (loaded.push(name), of(name)))).subscribe();
+  // As the app goes: the navigation ends, then the page outlet reports the page on screen.
   const navigate = (id: number, url: string) => {
     events.next(new NavigationStart(id, url));
     events.next(new NavigationEnd(id, url, url));
+    startedUp.pageShown();
   };
 
   beforeEach(() => {
@@ -24,6 +27,7 @@ describe('preloading after start', () => {
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
     requests = TestBed.inject(RequestsInFlight);
     strategy = TestBed.inject(AfterStartPreloading);
+    startedUp = TestBed.inject(StartedUp);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -37,12 +41,36 @@ describe('preloading after start', () => {
     expect(loaded).toEqual([]);
 
     events.next(new NavigationEnd(1, '/home-slider', '/home-slider'));
+    startedUp.pageShown();
     await vi.advanceTimersByTimeAsync(500);
     expect(loaded).toEqual([]);
 
     requests.ended();
     await vi.advanceTimersByTimeAsync(100);
     expect(loaded).toEqual(['signin', 'home']);
+  });
+
+  it('waits for the first page to be on screen, not only for its navigation to end', async () => {
+    events.next(new NavigationStart(1, '/home'));
+    events.next(new NavigationEnd(1, '/home', '/home'));
+    preload('signin');
+    // No request under way, but the page is still being drawn.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loaded).toEqual([]);
+
+    startedUp.pageShown();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loaded).toEqual(['signin']);
+  });
+
+  it('starts 10 s after the first navigation when no page is ever reported on screen', async () => {
+    events.next(new NavigationStart(1, '/home'));
+    events.next(new NavigationEnd(1, '/home', '/home'));
+    preload('signin');
+    await vi.advanceTimersByTimeAsync(STARTUP_WAIT_LIMIT_MS - 1);
+    expect(loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loaded).toEqual(['signin']);
   });
 
   it('waits for a navigation under way and for the requests of the page it leads to', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, firstValueFrom, from } from 'rxjs';
 import { StartedUp } from './started-up';
@@ -20,6 +20,7 @@ export function whenIdle(): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class AfterStartPreloading implements PreloadingStrategy {
   private readonly startedUp = inject(StartedUp);
+  private readonly zone = inject(NgZone);
   private queue: Promise<unknown> = Promise.resolve();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -27,7 +28,9 @@ export class AfterStartPreloading implements PreloadingStrategy {
       await this.startedUp.done;
       await whenIdle();
       // One module that fails to load must not stop the others; it loads again when opened.
-      return firstValueFrom(load(), { defaultValue: null }).catch(() => null);
+      // Outside Angular's zone: a loaded module changes nothing on screen, so none of the hundred
+      // loads sets off a redraw of the page shown.
+      return this.zone.runOutsideAngular(() => firstValueFrom(load(), { defaultValue: null }).catch(() => null));
     });
     this.queue = turn;
     return from(turn);

@@ -3,7 +3,10 @@ import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Rout
 import { filter, firstValueFrom } from 'rxjs';
 import { RequestsInFlight } from '../http/requests-in-flight';
 
-/** However long start-up's requests take, start-up counts as done at most this long after the first page. */
+/**
+ * However long the first page's drawing and start-up's requests take, start-up counts as done at most
+ * this long after the first navigation ended.
+ */
 export const STARTUP_WAIT_LIMIT_MS = 10_000;
 /** The performance mark set when start-up is done. */
 export const STARTED_UP_MARK = 'preload-start';
@@ -20,6 +23,10 @@ export function afterPaint(): Promise<void> {
  * Tells when start-up is done: the first page is on screen and the requests of start-up and of
  * that page have answered. Work that the first page does not need (preloading the other pages,
  * filling the hidden side menus) waits for it, so that it never delays what the candidate sees.
+ *
+ * A page is on screen when the page outlet reports it (`pageShown`), not when its navigation
+ * ends: the screen framework shows it only once it has loaded and drawn the page's parts, which
+ * takes as long again on a slow phone.
  */
 @Injectable({ providedIn: 'root' })
 export class StartedUp {
@@ -29,6 +36,8 @@ export class StartedUp {
   private navigating = false;
   private firstPageShown!: () => void;
   private readonly firstPage = new Promise<void>((resolve) => (this.firstPageShown = resolve));
+  private firstNavigationEnded!: () => void;
+  private readonly firstNavigation = new Promise<void>((resolve) => (this.firstNavigationEnded = resolve));
   /** Resolves once, when start-up is done. */
   readonly done: Promise<void>;
 
@@ -39,18 +48,23 @@ export class StartedUp {
         this.navigating = true;
       } else if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
         this.navigating = false;
-        if (event instanceof NavigationEnd) this.firstPageShown();
+        if (event instanceof NavigationEnd) this.firstNavigationEnded();
       }
     });
     this.done = this.whenDone();
   }
 
+  /** The page outlet has put a page on screen (its entering transition is over). */
+  pageShown(): void {
+    this.firstPageShown();
+  }
+
   private async whenDone(): Promise<void> {
-    await this.firstPage;
+    await this.firstNavigation;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, STARTUP_WAIT_LIMIT_MS)));
     const stop = { done: false };
-    await Promise.race([this.quiet(stop), limit]);
+    await Promise.race([this.firstPage.then(() => this.quiet(stop)), limit]);
     stop.done = true;
     clearTimeout(timer);
     performance.mark?.(STARTED_UP_MARK);

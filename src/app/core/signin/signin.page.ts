@@ -11,6 +11,7 @@ import { LocalStoreService } from '../storage/local-store.service';
 import { EMAIL_PATTERN } from '../validation/patterns';
 import { ValidationService } from '../validation/validation.service';
 import { APPLICANT_AWAITING_ACTIVATION, Branch } from '../../shared/session';
+import { businessOutline, eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 
 
 @Component({
@@ -20,6 +21,8 @@ import { APPLICANT_AWAITING_ACTIVATION, Branch } from '../../shared/session';
   standalone: false,
 })
 export class SigninPage implements OnInit {
+  /** A first page's icons come with its code: by name each would be one more request before it shows. */
+  readonly icons = { businessOutline, eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline };
   readonly commonService = inject(CommonService);
   private readonly authService = inject(AuthService);
   private readonly store = inject(LocalStoreService);

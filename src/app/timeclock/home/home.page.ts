@@ -1,10 +1,12 @@
-import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertButton, AlertController, MenuController, NavController } from '@ionic/angular';
+import { checkmark, chevronForward, close, moon, people, sunny } from 'ionicons/icons';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { readableColor } from '../../core/helpers/contrast';
 import { dateToFromNowDaily } from '../../core/helpers/dates';
+import { memoized, todayKey } from '../../core/helpers/memo';
 import { isUnauthorized, serverMessage } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService, ToastColor } from '../../core/services/common.service';
@@ -52,7 +54,7 @@ function noticeDate(onDate: string): string {
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage implements OnDestroy {
+export class HomePage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
@@ -65,6 +67,9 @@ export class HomePage implements OnDestroy {
   readonly commonService = inject(CommonService);
 
   @ViewChild(TimerComponent) widgetTimer?: TimerComponent;
+
+  /** A first page's icons come with its code: by name each would be one more request before it shows. */
+  readonly icons = { checkmark, chevronForward, close, moon, people, sunny };
 
   candidate: CandidateDetails | null = null;
   /** Null until the first list reply. */
@@ -79,12 +84,22 @@ export class HomePage implements OnDestroy {
   timerStartTime: string | undefined;
   totalHours: string | undefined;
 
-  readonly dayLabel = dateToFromNowDaily;
+  // Called by the template on every redraw: each label is worked out once (the day's again each day).
+  readonly dayLabel = memoized(
+    (onDate: string) => dateToFromNowDaily(onDate),
+    (onDate) => `${onDate}|${todayKey()}`,
+  );
   /** The job's colour, darkened where text in it would not read on the card. */
-  readonly readable = (color: string | null | undefined) => readableColor(color);
-  readonly shiftTimes = shiftTimes;
-  readonly monthOf = (onDate: string) => shiftDay(onDate, 'MMM');
-  readonly dayOf = (onDate: string) => shiftDay(onDate, 'DD');
+  readonly readable = memoized(
+    (color: string | null | undefined) => readableColor(color),
+    (color) => color || '',
+  );
+  readonly shiftTimes = memoized(
+    (shift: Pick<AssignedVacancy, 'start_time' | 'end_time'>) => shiftTimes(shift),
+    (shift) => `${shift.start_time}|${shift.end_time}`,
+  );
+  readonly monthOf = memoized((onDate: string) => shiftDay(onDate, 'MMM'), String);
+  readonly dayOf = memoized((onDate: string) => shiftDay(onDate, 'DD'), String);
 
   private checkRepeat: ReturnType<typeof setInterval> | null = null;
   private socketDelay: ReturnType<typeof setTimeout> | null = null;
@@ -99,7 +114,28 @@ export class HomePage implements OnDestroy {
   /** A list of this visit has come: the gate never runs again on the list of an earlier visit. */
   private listOfThisVisit = false;
 
+  /** The first visit's requests left as the page was made; its first will-enter finds them sent. */
+  private enteredEarly = false;
+
+  /**
+   * The first visit asks for its data as the page is made: the screen framework announces the
+   * visit only once it has loaded and drawn every part of the page, and the replies need not wait.
+   */
+  ngOnInit(): void {
+    this.enter();
+    this.enteredEarly = true;
+  }
+
   ionViewWillEnter(): void {
+    if (this.enteredEarly) {
+      this.enteredEarly = false;
+      return;
+    }
+    this.enter();
+  }
+
+  /** Every visit: the data asked again, the socket listeners registered once the connection is up. */
+  private enter(): void {
     this.currentTimeMatched = false;
     this.listOfThisVisit = false;
     void this.menu.enable(true, 'custom');
