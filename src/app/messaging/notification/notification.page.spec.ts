@@ -119,6 +119,21 @@ describe('NotificationPage', () => {
     expect(service.getAllNotifications).toHaveBeenCalledTimes(1);
   });
 
+  it('asks again at once after a failed deletion, while its toast is still appearing', async () => {
+    page.ionViewWillEnter();
+    loads[0].next(reply([notice(1)]));
+    await flush();
+    common.presentToast.mockReturnValue(new Promise(() => undefined));
+    service.deleteNotification.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    const asked = () => Object.assign(document.createElement('div'), { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: 'confirm' }) });
+    alerts.create.mockImplementation(async () => asked());
+    await page.deleteConfirmation(notice(1));
+    expect(common.presentToast).toHaveBeenCalledWith(DELETE_FAILED, 'danger');
+    void page.deleteConfirmation(notice(1));
+    await flush();
+    expect(alerts.create).toHaveBeenCalledTimes(2);
+  });
+
   it('clears all by the user id, loads the list again, then says so', async () => {
     page.ionViewWillEnter();
     const cleared = page.deleteAllNotification();

@@ -171,7 +171,8 @@ export class NotificationPage {
       this.deleting = false;
     }
     if (!deleted) {
-      await this.commonService.presentToast(DELETE_FAILED, 'danger');
+      // Not awaited: the question may be asked again while the toast still slides in.
+      void this.commonService.presentToast(DELETE_FAILED, 'danger');
       return;
     }
     await this.getAllNotifications();
