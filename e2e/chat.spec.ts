@@ -213,7 +213,7 @@ test.describe('chat with agency staff', () => {
     await expect(await bubbles(page)).toHaveCount(4);
   });
 
-  test('the contacts and the unread count leave with the session: back into the list after signing out shows none of them', async ({ page, request }) => {
+  test('the contacts and the unread count leave with the session: back into the list after signing out shows none of them', async ({ page, request, standIn }) => {
     await startSignedIn(page, request);
     await openChatList(page);
     await expect((await currentPage(page)).locator('app-page-header .bell-count')).toHaveText(/^[1-9]/);
@@ -222,6 +222,8 @@ test.describe('chat with agency staff', () => {
     await openMainMenu(page);
     await tapMenuEntry(page, 'Sign Out');
     await expect(page).toHaveURL(/\/signin$/);
+    const connections = async () => (await standIn.socketEvents()).filter((e) => e.event === 'connection').length;
+    const connectedBefore = await connections();
     await page.goBack();
     await expect(page).toHaveURL(/\/chat-list$/);
     const list = await currentPage(page);
@@ -232,6 +234,8 @@ test.describe('chat with agency staff', () => {
     // Past the moment at which the list would ask for a connection of its own.
     await page.waitForTimeout(2500);
     await expect(list.locator('ion-item.contact')).toHaveCount(0);
+    // Signed out, no one connects.
+    expect(await connections()).toBe(connectedBefore);
   });
 
   test('a reload on the conversation goes back to the contact list, which connects by itself', async ({ page, request }) => {

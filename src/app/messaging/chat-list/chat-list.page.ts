@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CommonService, SOCKET_OPEN_DELAY_MS } from '../../core/services/common.service';
+import { LocalStoreService } from '../../core/storage/local-store.service';
 import { ChatListEntry } from '../../shared/chat';
 import { lastActivity } from './last-activity';
 
@@ -16,6 +17,7 @@ const CONNECT_CHECK_MARGIN_MS = 500;
 export class ChatListPage implements OnDestroy {
   private readonly commonService = inject(CommonService);
   private readonly navCtrl = inject(NavController);
+  private readonly store = inject(LocalStoreService);
 
   readonly lastActivity = lastActivity;
   readonly dummyProfile = DUMMY_PROFILE;
@@ -32,13 +34,14 @@ export class ChatListPage implements OnDestroy {
 
   /**
    * Opened straight after a reload, nothing has asked for the connection: ask for it, once a
-   * connection asked for just before (by the home screen) would have opened.
+   * connection asked for just before (by the home screen) would have opened. Reached back after
+   * signing out, there is no one to connect.
    */
   ionViewWillEnter(): void {
     this.clearConnectCheck();
     this.connectCheck = setTimeout(() => {
       this.connectCheck = null;
-      if (!this.commonService.socket) this.commonService.connectSocket();
+      if (!this.commonService.socket && this.store.get('access_token')) this.commonService.connectSocket();
     }, SOCKET_OPEN_DELAY_MS + CONNECT_CHECK_MARGIN_MS);
   }
 
