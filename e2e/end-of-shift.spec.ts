@@ -165,6 +165,34 @@ test.describe('the end of a shift held on the phone', () => {
     expect((await storeOf(page))['timeclock_details']).toBeUndefined();
   });
 
+  test("another candidate who ends a shift on the same phone leaves the first one's end of shift in place", async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    await clockInThroughTheApp(page);
+    const firstEnded = await endShift(page);
+    await controlCall(request, 'fail', { path: '/candidate/timeclock', mode: 'error', status: 500, message: 'The time clock is busy, please try later.' });
+    await signOut(page);
+    await expect(page).toHaveURL(/\/signin$/);
+
+    // The second candidate works a shift of their own to the end on this phone, and finishes it.
+    await signIn(page, TWO_BRANCH);
+    await clockInThroughTheApp(page, 301);
+    await endShift(page, 301);
+    await finishButton(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await takenEntries(request, 503, 301)).toEqual(['clock_in', 'clock_out']);
+    await signOut(page);
+    await expect(page).toHaveURL(/\/signin$/);
+
+    await signIn(page, ACTIVE);
+    await widgetLeadsToSummary(page, 101, firstEnded);
+    await finishButton(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await takenEntries(request, 501)).toEqual(['clock_in', 'clock_out']);
+    const sent = (await clockOuts(request)).filter((c) => c.body['assigned_vacancy_id'] === 101);
+    expect(sent.at(-1)!.body['clock_time']).toBe(ymdHm(firstEnded));
+    expect((await storeOf(page))['timeclock_details']).toBeUndefined();
+  });
+
   test('survives a session that expires on the summary', async ({ page, context, request }) => {
     const session = await atPosition(page, context, request, AT_WORK);
     await clockInThroughTheApp(page);

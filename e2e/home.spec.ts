@@ -341,6 +341,40 @@ test.describe('home screen', () => {
     await page.screenshot({ path: test.info().outputPath('home-night-shift-after-midnight.png') });
   });
 
+  test('a night shift under way is still offered after midnight when the list of the new day no longer holds it', async ({ page, request, standIn }) => {
+    const shifts = (await (await request.get(`${STAND_IN_URL}/__control/shifts?candidate_id=501`)).json()) as ShiftRecord[];
+    const night = shifts.find((s) => s.id === 102)!;
+    const [day, time] = night.start_time.split(' ');
+    const [y, m, d] = day.split('-').map(Number);
+    const [h, min] = time.split(':').map(Number);
+    const clockedIn = new Date(y, m - 1, d, h, min + 5, 0, 0);
+    await standIn.clock({ now: clockedIn.toISOString() });
+    const session = await signedIn(page, request);
+    const res = await request.post(`${STAND_IN_URL}/api/candidate/timeclock?subdomain=zentavo`, {
+      headers: { Authorization: `Bearer ${session.token}` },
+      data: { user_id: 901, assigned_vacancy_id: 102, type: 'clock_in', clock_time: ymdHm(clockedIn), subdomain: 'zentavo' },
+    });
+    expect(res.ok(), await res.text()).toBeTruthy();
+    // The phone last saw the shift before midnight; the app starts again at half past twelve.
+    const afterMidnight = new Date(y, m - 1, d + 1, 0, 30, 0, 0);
+    const records = ((await (await request.get(`${STAND_IN_URL}/__control/shifts?candidate_id=501`)).json()) as { id: number; timeclock_details: unknown[] }[])
+      .find((s) => s.id === 102)!.timeclock_details;
+    await page.addInitScript((text) => localStorage.setItem('timeclock_server_details', text), JSON.stringify(records));
+    await standIn.clock({ now: afterMidnight.toISOString() });
+    await page.clock.install({ time: afterMidnight });
+
+    await openHome(page);
+    const [list] = await standIn.requests('/candidate/assigned_vacancies');
+    expect((list.body as { date_from: string }).date_from).toBe(`${afterMidnight.getFullYear()}-${pad(afterMidnight.getMonth() + 1)}-${pad(afterMidnight.getDate())}`);
+    await expect(widget(page).locator('app-timer')).toBeVisible();
+    await expect(widget(page)).toContainText(`Start at ${hm(clockedIn)}`);
+    await expect(nextShift(page)).toContainText(`Yesterday ${hm(new Date(y, m - 1, d, h, min))} - `);
+    await page.screenshot({ path: test.info().outputPath('home-night-shift-next-day.png') });
+    await widget(page).locator('button.worked').click();
+    await expect(page).toHaveURL(/\/timeclock-details\/102$/);
+    await expect(page.locator('app-timeclock-details ion-button', { hasText: 'End Shift' })).not.toHaveClass(/button-disabled/);
+  });
+
   test('rejecting a booking asks first, then sends, removes it and tells the agency', async ({ page, request, standIn }) => {
     const { start, shifts } = await layOutAroundNoon(request);
     await page.clock.setFixedTime(new Date(start.getTime() + 5 * MINUTE));

@@ -195,6 +195,64 @@ test.describe('sign-out', () => {
   });
 });
 
+test.describe('the next session on the phone', () => {
+  async function signIn(page: Page, email: string, password: string): Promise<void> {
+    await expect(page).toHaveURL(/\/signin$/);
+    await page.locator('ion-input[formcontrolname="email"] input').fill(email);
+    await page.locator('ion-input[formcontrolname="password"] input').fill(password);
+    await page.locator('ion-button.signin-submit').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await menuEnabled(page);
+  }
+
+  test("never shows the previous candidate's name or details while its own profile has not come", async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await atHome(page);
+    const home = await currentPage(page);
+    await expect(home.locator('.greeting .name')).toHaveText('Amelia Hart');
+    await signOut(page);
+
+    // The next candidate's profile request fails: nothing of the first candidate stands in for it.
+    await standIn.fail({ path: '/candidate/profile', mode: 'error', status: 500, times: 2 });
+    await signIn(page, TWO_BRANCH.email, TWO_BRANCH.password);
+    await expect(toast(page, 'Error while getting profile details')).toBeVisible();
+    await expect((await currentPage(page)).locator('.greeting')).not.toContainText('Amelia');
+    await openMainMenu(page);
+    await expect(mainMenu(page).locator('.menu-name')).not.toContainText('Amelia');
+    await tapMenuEntry(page, 'Profile');
+    await expect(page).toHaveURL(/\/candidate-profile$/);
+    const profile = await currentPage(page);
+    await expect(profile.locator('.full-name')).toHaveCount(0);
+    await expect(profile).not.toContainText('Amelia');
+  });
+
+  test("a branch switch drops the old branch's profile until the new one's comes", async ({ page, request, standIn }) => {
+    const branches = [
+      { subdomain: 'zentavo', name: 'Zentavo Care - Leeds' },
+      { subdomain: 'zentavo-north', name: 'Zentavo Care - North East' },
+    ];
+    await startSignedIn(page, request, { account: TWO_BRANCH, extra: { allBranches: JSON.stringify(branches) } });
+    await atHome(page);
+    await expect((await currentPage(page)).locator('.greeting .name')).toHaveText('Priya Shah');
+    await openMainMenu(page);
+    await tapMenuEntry(page, 'Profile');
+    await expect((await currentPage(page)).locator('.job-name')).toHaveText('Healthcare Assistant');
+    await (await currentPage(page)).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await standIn.fail({ path: '/candidate/profile', mode: 'hang', times: 5 });
+    const picker = (await currentPage(page)).locator('app-page-header ion-select');
+    await picker.click();
+    await page.locator('ion-popover ion-radio').filter({ hasText: 'Zentavo Care - North East' }).click();
+    await expect.poll(async () => (await storeOf(page))['subdomain']).toBe('zentavo-north');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect((await currentPage(page)).locator('.greeting .name')).toHaveCount(0);
+    await openMainMenu(page);
+    await tapMenuEntry(page, 'Profile');
+    await expect((await currentPage(page)).locator('.full-name')).toHaveCount(0);
+  });
+});
+
 test.describe('session expiry', () => {
   test('a profile fetch answered 401 opens one dialog; only its OK ends the session', async ({ page, request, standIn }) => {
     const session = await startSignedIn(page, request);

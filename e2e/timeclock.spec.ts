@@ -1,3 +1,4 @@
+import { mainMenu, tapMenuEntry } from './fixtures/chrome';
 import { storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 import {
@@ -16,6 +17,7 @@ import {
   entries,
   finishButton,
   hm,
+  homeWidget,
   openClockIn,
   pauseButton,
   resumeButton,
@@ -42,6 +44,46 @@ test.describe('time clock', () => {
     await closeAlert(page);
     expect(await timeclockRequests(request)).toHaveLength(0);
     await expect(page).toHaveURL(new RegExp(`/timeclock/${SHIFT}$`));
+  });
+
+  test('a refused clock-in, its alert closed at once, leaves the page to a screen reader', async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    await openClockIn(page);
+    const clockInPage = page.locator('app-timeclock');
+    await expect(clockInPage.getByRole('button', { name: 'Start Shift' })).toBeVisible();
+    await controlCall(request, 'fail', { path: '/candidate/timeclock', mode: 'error', status: 422, message: 'You can not clock in yet.' });
+    await startShift(page).click();
+    // The loader leaves as the alert comes; the alert is closed while the loader is on its way out.
+    await expect(alertBox(page)).toHaveText('You can not clock in yet.');
+    await closeAlert(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(clockInPage.getByRole('button', { name: 'Start Shift' })).toBeVisible();
+    await expect(clockInPage.getByRole('heading', { name: 'Shift Details' })).toBeVisible();
+  });
+
+  test('after a restart on the running page or on the summary, the menu button still leads home', async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    await clockInThroughTheApp(page);
+    const viaTheMenuButton = async (host: string) => {
+      await page.locator(`${host} app-page-header ion-menu-button`).click();
+      await expect(mainMenu(page)).toHaveClass(/show-menu/);
+      await tapMenuEntry(page, 'Home');
+      await expect(page).toHaveURL(/\/home$/);
+    };
+
+    await page.reload();
+    await expect(page.locator('app-timer .timer-text')).toHaveText(/^00:00:\d\d$/);
+    await viaTheMenuButton('app-timeclock-details');
+    await expect(homeWidget(page).locator('app-timer')).toBeVisible();
+
+    await homeWidget(page).locator('button.worked').click();
+    await expect(page).toHaveURL(new RegExp(`/timeclock-details/${SHIFT}$`));
+    await endShift(page);
+    await page.reload();
+    await expect(finishButton(page)).toBeVisible();
+    await viaTheMenuButton('app-shift-details');
+    await expect(homeWidget(page).locator('.total')).toHaveText(/^\d+:\d+$/);
   });
 
   test('a whole shift: clock-in, pause, resume, End Shift, notes and Finish', async ({ page, context, request }) => {

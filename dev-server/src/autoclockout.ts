@@ -3,6 +3,7 @@ import { ApiError } from './envelope';
 import type { Services } from './http';
 import { autoClockOut, clockState } from './timeclock';
 import { timeclockRecord } from './records';
+import { reshape } from './shapes';
 
 export const AUTO_CLOCKOUT_EVENT = 'refreshTimeclockAutoClockout';
 
@@ -11,12 +12,13 @@ export function createAutoClockout(svc: Pick<Services, 'state' | 'emit'>) {
 
   const announce = (shift: Shift) => {
     const tenant = state.tenant(shift.tenant);
-    emit(shift.tenant, AUTO_CLOCKOUT_EVENT, {
+    const notice = {
       assigned_vacancy_id: shift.id,
       candidate_id: shift.candidateId,
       message: 'You have been clocked out automatically at the end of the shift.',
       data: tenant ? timeclockRecord(shift, tenant.timeFormat) : null,
-    });
+    };
+    emit(shift.tenant, AUTO_CLOCKOUT_EVENT, reshape(notice, state.replyShape));
   };
 
   return {

@@ -5,6 +5,7 @@ import { sendError, type Services } from './http';
 import { assignedVacancyRecord } from './records';
 import { registrationControlRoutes } from './routes/registration-form';
 import { recruitmentControlRoutes } from './routes/recruitment';
+import { parseReplyShape } from './shapes';
 import type { Failure, TimeclockSettings } from './state';
 import type { createAutoClockout } from './autoclockout';
 import { vacancyControlRoutes } from './routes/vacancies';
@@ -129,6 +130,24 @@ export function controlRoutes(
     };
     state.failures.push(failure);
     return { ok: true, failures: state.failures };
+  }));
+
+  r.post('/reply-shape', handle((req) => {
+    const shape = parseReplyShape(body(req));
+    if (typeof shape === 'string') throw new ApiError(400, shape);
+    state.replyShape = shape;
+    return { ok: true, shape };
+  }));
+
+  r.post('/tenant', handle((req) => {
+    const b = body(req);
+    const tenant = state.tenant(b['slug'] ?? 'zentavo');
+    if (!tenant) throw new ApiError(404, 'No such tenant.');
+    if ('time_format' in b) {
+      if (b['time_format'] !== '12' && b['time_format'] !== '24') throw new ApiError(400, 'time_format must be "12" or "24".');
+      tenant.timeFormat = b['time_format'];
+    }
+    return { ok: true, slug: tenant.slug, time_format: tenant.timeFormat };
   }));
 
   r.delete('/fail', handle(() => {

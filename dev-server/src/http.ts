@@ -1,6 +1,7 @@
 import type { NextFunction, Request, Response, Router } from 'express';
 import { ApiError, errorBody, UNAUTHENTICATED } from './envelope';
 import type { Candidate, Tenant } from './data';
+import { reshape } from './shapes';
 import type { Session, StandInState } from './state';
 
 export interface UploadedFile {
@@ -79,7 +80,7 @@ export function publicRoute(router: Router, svc: Services, method: Method, path:
     try {
       const tenant = resolveTenant(svc.state, req);
       const result = await handler({ state: svc.state, req, body: bodyOf(req), tenant, baseUrl: baseUrlOf(req, svc.ownUrl()) });
-      res.json({ success: result });
+      res.json(reshape({ success: result }, svc.state.replyShape));
     } catch (err) {
       sendError(res, err);
     }
@@ -98,7 +99,7 @@ export function authedBodyRoute(router: Router, svc: Services, method: Method, p
       const tenant = resolveTenant(svc.state, req);
       const { session, candidate } = resolveSession(svc.state, req, tenant);
       const ctx: AuthedCtx = { state: svc.state, req, body: bodyOf(req), tenant, baseUrl: baseUrlOf(req, svc.ownUrl()), session, candidate };
-      res.json(await handler(ctx));
+      res.json(reshape(await handler(ctx), svc.state.replyShape));
     } catch (err) {
       sendError(res, err);
     }

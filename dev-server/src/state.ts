@@ -5,6 +5,7 @@ import { buildChatState, type ChatState } from './chat';
 import { buildDemoData, type DemoData, type Candidate, type Shift, type Tenant } from './data';
 import { buildNotices, type Notice } from './notices';
 import { buildRecruitmentData, type RecruitmentData } from './recruitment';
+import type { ReplyShape } from './shapes';
 import { buildVacancyWorld, type VacancyWorld } from './vacancies';
 import { buildAvailability, type AvailabilityStore } from './routes/availability';
 import { buildTimesheetData, type TimesheetData } from './timesheets';
@@ -162,6 +163,8 @@ export class StandInState {
   appVersion: { force_update: unknown; version: unknown } | null = { force_update: 0, version: '1.0.0' };
   geocoder: { status: string; address?: string } = { status: 'OK' };
   failures: Failure[] = [];
+  /** The other reply shapes a real platform may send (shapes.ts); none at first. */
+  replyShape: ReplyShape = {};
   requests: RequestLogEntry[] = [];
   socketEvents: SocketEventLogEntry[] = [];
   emitted: EmittedLogEntry[] = [];
@@ -192,6 +195,7 @@ export class StandInState {
     this.appVersion = { force_update: 0, version: '1.0.0' };
     this.geocoder = { status: 'OK' };
     this.failures = [];
+    this.replyShape = {};
     this.uploads = new Map(demoFiles());
     this.compliance = buildComplianceData(this.clock.now(), this.nextId);
     this.recruitment = buildRecruitmentData(this.clock.now(), this.data.jobs, this.compliance);

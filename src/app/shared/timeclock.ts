@@ -67,6 +67,8 @@ export interface TimeclockDetails {
   timeclock_id?: number | null;
   /** The session that ended the shift; written by this app, never sent. */
   owner?: PendingEndOwner;
+  /** Other sessions' ends of shift, kept on this phone for their own candidates; never sent. */
+  held?: TimeclockDetails[];
 }
 
 /** A candidate at one branch: ids are the branch's own, so both are needed. */

@@ -1,7 +1,8 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular';
 import { notifications } from 'ionicons/icons';
 import { CommonService } from '../services/common.service';
+import { LocalStoreService } from '../storage/local-store.service';
 
 /** Page header: back (or main-menu) button, title, and the bell with the unread count. */
 @Component({
@@ -61,9 +62,11 @@ import { CommonService } from '../services/common.service';
   ],
   standalone: false,
 })
-export class PageHeaderComponent {
+export class PageHeaderComponent implements OnInit {
   readonly commonService = inject(CommonService);
   private readonly navCtrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly store = inject(LocalStoreService);
   /** Drawn on every page, first pages too: it comes with the code rather than as a request. */
   readonly bellIcon = notifications;
 
@@ -77,6 +80,12 @@ export class PageHeaderComponent {
   @Output() readonly backTap = new EventEmitter<void>();
   /** A page without the bell (the notifications page itself). */
   @Input() showBell = true;
+
+  ngOnInit(): void {
+    // A page with the menu button may be the first of a start (a restart on the running shift), before
+    // any home screen has enabled the menu: while signed in, its button opens it.
+    if (this.menuButton && this.store.get('access_token')) void this.menu.enable(true, 'custom');
+  }
 
   openNotifications(): void {
     this.navCtrl.navigateForward('/notification');

@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular';
       <ion-toolbar color="dark">
         <ion-buttons slot="end">
           <ion-button (click)="close()" aria-label="Close">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -208,14 +208,23 @@ describe('CommonService session end', () => {
       expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 501 } });
     });
 
-    it("leaves nothing of the session's messages and pay: no unread count, no open conversation, no month to bring back", async () => {
+    it("leaves nothing of the session's profile, messages and pay: no name, no unread count, no open conversation, no month to bring back", async () => {
+      common.profile = { candidate_data: { ...candidate } } as never;
       common.notifyCount = 3;
       common.paymentLoaded = true;
       common.selectedList = { id: 7, name: 'Ann', profile_image: '', online: 'Y', socket_id: 's', updated_at: '', msgCount: 0 };
       await common.endSession();
+      expect(common.profile).toBeNull();
       expect(common.notifyCount).toBe(0);
       expect(common.selectedList).toBeNull();
       expect(common.paymentLoaded).toBe(false);
+    });
+
+    it("a deleted account takes its own end of shift with it, and leaves another candidate's", async () => {
+      store.setJson('timeclock_details', { ...pending, owner: { candidate_id: 777, subdomain: 'zentavo' } });
+      await common.endSession({ keepPendingEnd: false });
+      expect(Object.keys(localStorage)).toEqual(['timeclock_details']);
+      expect(store.getJson('timeclock_details')).toMatchObject({ owner: { candidate_id: 777 } });
     });
 
     it('keeps nothing once the account is deleted, nor a record without an end time', async () => {
@@ -279,8 +288,11 @@ describe('CommonService session end', () => {
       const push = vi.spyOn(common, 'updateOnsignal').mockResolvedValue(undefined);
       auth.switchAccount.mockReturnValue(of({ success: north }));
       common.selectedBranch = 'zentavo-north';
+      common.profile = { candidate_data: { ...candidate } } as never;
       expect(await common.switchBranch()).toBe(true);
       expect(auth.switchAccount).toHaveBeenCalledWith({ email: 'a@z.test', subdomain: 'zentavo-north' });
+      // The old branch's profile is not shown while the new one's is on its way.
+      expect(common.profile).toBeNull();
       expect(Object.keys(localStorage)).toEqual(
         expect.arrayContaining(['access_token', 'agency_email', 'subdomain', 'tenant_id', 'candidate_details', 'user_details', 'role_user_id', 'allBranches']),
       );

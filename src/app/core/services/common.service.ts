@@ -19,6 +19,7 @@ import { DevicePlatformService } from '../device/device-platform.service';
 import { KeyboardService } from '../device/keyboard.service';
 import { PushService } from '../device/push.service';
 import { AppLoader } from '../loader/app-loader';
+import { watchPageCover } from '../loader/page-cover';
 import { applyChatListResponse } from '../socket/chat-list';
 import { SocketClientService, SocketFactory } from '../socket/socket-client.service';
 import { buildHandshake, handshakeQuery } from '../socket/socket-handshake';
@@ -114,6 +115,11 @@ export class CommonService {
   isLoading = false;
   /** Hands the job chosen in the job picker to the sign-up page; late listeners get only later picks. */
   readonly jobSubject = new Subject<JobSelection>();
+
+  constructor() {
+    // Loaders, alerts and dialogs overlap across the app: the page is given back to screen readers once all are gone.
+    watchPageCover();
+  }
 
   /** Fetches, folds and caches the server settings; a call while one is out waits for that one. */
   getMobileAppSettings(): void {
@@ -247,12 +253,14 @@ export class CommonService {
   /**
    * Every session end: main menu off, store emptied, connection dropped, sign-in with a fresh
    * history. An end of shift the platform has not taken stays, bound to its session, unless the
-   * account itself is gone.
+   * account itself is gone; other candidates' stay in any case.
    */
   async endSession(options: { keepPendingEnd?: boolean } = {}): Promise<void> {
     await this.menu.enable(false, 'custom');
-    if (options.keepPendingEnd === false) this.store.clear();
-    else this.pendingEnd.clearAllButPending();
+    // A deleted account's end of shift goes with it; another candidate's on this phone stays theirs.
+    if (options.keepPendingEnd === false) this.pendingEnd.remove();
+    this.pendingEnd.clearAllButPending();
+    this.forgetProfile();
     this.closeSocket();
     // The bell's count, the open conversation and the pay month to bring back are the ended session's.
     this.notifyCount = 0;
@@ -262,6 +270,14 @@ export class CommonService {
   }
 
   // ---- Session end, pending clock-out and branch switch ----
+
+  /**
+   * The profile held belongs to the session that ends: the next candidate (or the same one at
+   * another branch) must not see its name and personal details, nor upload a photo against it.
+   */
+  private forgetProfile(): void {
+    this.profile = null;
+  }
 
   private sessionExpiredOpen = false;
   private sessionBusy = false;
@@ -421,6 +437,7 @@ export class CommonService {
       }
       const branches = this.allBranches;
       this.pendingEnd.clearAllButPending();
+      this.forgetProfile();
       this.storeSession(result);
       this.store.setJson('allBranches', branches);
       // The connection still carries the old branch's slug, room and chat list: the new

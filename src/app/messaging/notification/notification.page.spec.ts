@@ -120,18 +120,15 @@ describe('NotificationPage', () => {
   });
 
   it('asks again at once after a failed deletion, while its toast is still appearing', async () => {
-    page.ionViewWillEnter();
-    loads[0].next(reply([notice(1)]));
-    await flush();
+    const question = () =>
+      Object.assign(document.createElement('div'), { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: 'confirm' }) });
+    alerts.create.mockImplementation(async () => question());
+    service.deleteNotification.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
     common.presentToast.mockReturnValue(new Promise(() => undefined));
-    service.deleteNotification.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
-    const asked = () => Object.assign(document.createElement('div'), { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: 'confirm' }) });
-    alerts.create.mockImplementation(async () => asked());
     await page.deleteConfirmation(notice(1));
-    expect(common.presentToast).toHaveBeenCalledWith(DELETE_FAILED, 'danger');
-    void page.deleteConfirmation(notice(1));
-    await flush();
+    await page.deleteConfirmation(notice(1));
     expect(alerts.create).toHaveBeenCalledTimes(2);
+    expect(service.deleteNotification).toHaveBeenCalledTimes(2);
   });
 
   it('clears all by the user id, loads the list again, then says so', async () => {

@@ -171,7 +171,7 @@ export class NotificationPage {
       this.deleting = false;
     }
     if (!deleted) {
-      // Not awaited: the question may be asked again while the toast still slides in.
+      // Not waited for: a tap while the toast still slides in asks again.
       void this.commonService.presentToast(DELETE_FAILED, 'danger');
       return;
     }

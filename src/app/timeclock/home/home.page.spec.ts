@@ -169,6 +169,20 @@ describe('HomePage', () => {
     expect(common['connectSocket']).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the profile for the greeting, but not one that answers after the session changed', () => {
+    page.ionViewWillEnter();
+    expect(common['profile']).toEqual({ candidate_data: { full_name: 'Amelia Hart' } });
+
+    common['profile'] = null;
+    const late = new Subject<unknown>();
+    authService.getProfile.mockReturnValueOnce(late as never);
+    page.ionViewWillEnter();
+    // Signed out and another candidate in, or the same one at another branch.
+    store.setJson('candidate_details', { id: 601, user_id: 1001, full_name: 'Amelia Hart', email: 'a@b.c', candidate_status_id: 1 });
+    late.next({ success: { candidate_data: { full_name: 'Amelia Hart' } } });
+    expect(common['profile']).toBeNull();
+  });
+
   it('opens the session-expired dialog on an unauthorised profile request, else warns', () => {
     authService.getProfile.mockReturnValueOnce(
       throwError(() => new HttpErrorResponse({ status: 401, error: { error: { message: 'Unauthenticated.', isUnauthorized: 1 } } })),

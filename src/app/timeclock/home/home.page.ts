@@ -1,5 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertButton, AlertController, MenuController, NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { checkmark, chevronForward, close, moon, people, sunny } from 'ionicons/icons';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
@@ -12,7 +13,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { CommonService, ToastColor } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
-import { PendingEndStore } from '../../core/storage/pending-end.store';
+import { PendingEndStore, sameSession, sessionOwner } from '../../core/storage/pending-end.store';
 import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacanciesReply, AssignedVacancy } from '../../shared/assigned-vacancy';
 import { CandidateProfile } from '../../shared/profile';
@@ -21,9 +22,10 @@ import { TimeclockServerDetails } from '../../shared/timeclock';
 import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, autoClockoutIsMine } from '../auto-clockout';
 import { localDay, timeclockGateOpen } from '../clock-in-window';
 import { shiftDay } from '../timeclock-display';
+import { firstRecord } from '../timeclock-state';
 import { TimeclockSettingsService } from '../timeclock-settings.service';
 import { TimerComponent } from '../timer/timer.component';
-import { checkShift, pendingStoredFor, shiftTimes } from './shift-widget';
+import { checkShift, openShiftMissing, pendingStoredFor, shiftTimes, stillUnderWay } from './shift-widget';
 
 export const CONFIRMED_MESSAGE = 'Thanks for confirming the shift';
 export const AUTO_CLOCKOUT_MESSAGE = AUTO_CLOCKOUT_TOAST;
@@ -166,8 +168,12 @@ export class HomePage implements OnInit, OnDestroy {
 
   getProfile(): void {
     if (!this.candidate) return;
+    const askedBy = sessionOwner(this.store);
     this.authService.getProfile<CandidateProfile>({ candidate_id: this.candidate.id }).subscribe({
-      next: (res) => (this.commonService.profile = res.success),
+      next: (res) => {
+        // A reply that comes after a sign-out or branch switch is another session's profile.
+        if (sameSession(askedBy, sessionOwner(this.store))) this.commonService.profile = res.success;
+      },
       error: (err: unknown) => {
         if (isUnauthorized(err)) {
           void this.commonService.sessionExpired();
@@ -199,20 +205,53 @@ export class HomePage implements OnInit, OnDestroy {
         next: (res) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           if (seq !== this.listSeq) return;
-          this.listFetchedAt = sentAt;
-          this.listOfThisVisit = true;
           const reply = res.success;
-          this.vacencyList = Array.isArray(reply.data) ? reply.data : [];
-          this.commonService.notifyCount = reply.unread_notifications_count;
-          this.dashboardCount = { vacancy: reply.vacancy_count, booking: reply.assigned_vacancy_count };
-          this.notConfirmedNextVacancy();
-          this.confirmedNextVacancy();
+          const list = Array.isArray(reply.data) ? reply.data : [];
+          const missing = openShiftMissing(list, this.storedRecords(), this.pendingEnd.get());
+          if (missing === null) {
+            this.takeList(reply, list, sentAt);
+            return;
+          }
+          void this.shiftUnderWay(candidate, missing).then((open) => {
+            if (seq === this.listSeq && !this.destroyed) this.takeList(reply, open ? [open, ...list] : list, sentAt);
+          });
         },
         error: (err: unknown) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           console.log('assigned shifts fetch failed', err);
         },
       });
+  }
+
+  private takeList(reply: Omit<AssignedVacanciesReply, 'data'>, list: AssignedVacancy[], sentAt: Date): void {
+    this.listFetchedAt = sentAt;
+    this.listOfThisVisit = true;
+    this.vacencyList = list;
+    this.commonService.notifyCount = reply.unread_notifications_count;
+    this.dashboardCount = { vacancy: reply.vacancy_count, booking: reply.assigned_vacancy_count };
+    this.notConfirmedNextVacancy();
+    this.confirmedNextVacancy();
+  }
+
+  /**
+   * The shift the time clock is under way on, asked for on its own (a night shift is no longer in
+   * the list after midnight); null when the server holds it as not clocked in or clocked out, or
+   * cannot be asked. A record of it that is no longer under way is not kept.
+   */
+  private async shiftUnderWay(candidate: CandidateDetails, id: number): Promise<AssignedVacancy | null> {
+    let shift: AssignedVacancy | null = null;
+    try {
+      const res = await firstValueFrom(
+        this.vacancyService.getAssignedVacancy<ApiResponse<AssignedVacancy>>({ candidate_id: candidate.id, assign_id: id }),
+      );
+      shift = res?.success?.data ?? null;
+    } catch (err) {
+      console.log('shift under way fetch failed', err);
+      return null;
+    }
+    if (stillUnderWay(shift)) return shift;
+    if (Number(firstRecord(this.storedRecords())?.assigned_vacancy_id) === id) this.store.remove('timeclock_server_details');
+    return null;
   }
 
   notConfirmedNextVacancy(): void {

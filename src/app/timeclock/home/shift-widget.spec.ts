@@ -1,7 +1,7 @@
 import { AssignedVacancy } from '../../shared/assigned-vacancy';
 import { TimeclockDetails, TimeclockSegment, TimeclockServerDetails, TimeclockType } from '../../shared/timeclock';
 import { TimeClockSetting } from '../../shared/timeclock-setting';
-import { CheckInput, checkShift, formatStartTime, formatTotalHours, pendingMayBelongTo, shiftTimes } from './shift-widget';
+import { CheckInput, checkShift, formatStartTime, formatTotalHours, openShiftMissing, pendingMayBelongTo, shiftTimes, stillUnderWay } from './shift-widget';
 
 const shift = (over: Partial<AssignedVacancy> = {}): AssignedVacancy =>
   ({
@@ -212,5 +212,39 @@ describe('texts of the widget', () => {
     ['2024-03-05 06:30 PM', '2024-03-06 02:00 AM', '06:30 PM - 02:00 AM'],
   ])('a shift from %s to %s shows as %s', (start_time, end_time, text) => {
     expect(shiftTimes({ start_time, end_time })).toBe(text);
+  });
+});
+
+describe('a shift under way that the list no longer holds', () => {
+  const working = record([stretch(7, '2024-03-05 20:05', 'clock_in')]);
+  const onBreak = record([stretch(7, '2024-03-05 20:05', 'clock_in', '2024-03-05 23:00', 'break_start')], '2024-03-05 23:00');
+  const closed = record([stretch(7, '2024-03-05 20:05', 'clock_in', '2024-03-06 08:00', 'clock_out')], '2024-03-06 08:00');
+  const ended: TimeclockDetails = { timeclockEndTime: '2024-03-06T07:55:00.000Z', assigned_vacancy_id: 102 };
+  const tomorrow = [{ id: 104 }];
+
+  it.each([
+    ['working, not in the list', tomorrow, working, null, 101],
+    ['on a break, not in the list', tomorrow, onBreak, null, 101],
+    ['working and in the list', [{ id: 101 }, ...tomorrow], working, null, null],
+    ['clocked out', tomorrow, closed, null, null],
+    ['never clocked in', tomorrow, [], null, null],
+    ['nothing stored', tomorrow, null, null, null],
+    ['ended on the phone: the end names its shift', tomorrow, closed, ended, 102],
+    ['ended on the phone, the shift in the list', [{ id: 102 }], null, ended, null],
+    ['an end without its shift falls back on the record', tomorrow, working, { timeclockEndTime: '2024-03-06T07:55:00.000Z' }, 101],
+    ['a record of text ids', [{ id: 104 }], [{ ...working[0], assigned_vacancy_id: '101' as unknown as number }], null, 101],
+  ] as const)('%s', (_case, list, records, pending, expected) => {
+    expect(openShiftMissing(list, records as TimeclockServerDetails[] | null, pending as TimeclockDetails | null)).toBe(expected);
+  });
+
+  it.each([
+    ['working', shift({ timeclock_details: working }), true],
+    ['on a break', shift({ timeclock_details: onBreak }), true],
+    ['clocked out', shift({ timeclock_details: closed }), false],
+    ['not started', shift(), false],
+    ['no longer confirmed', shift({ is_confirm: 0, timeclock_details: working }), false],
+    ['none', null, false],
+  ] as const)('carried when %s: %s', (_case, loaded, expected) => {
+    expect(stillUnderWay(loaded as AssignedVacancy | null)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import { TimeclockDetails, TimeclockServerDetails } from '../../shared/timeclock
 import { TimeClockSetting } from '../../shared/timeclock-setting';
 import { beforeShiftEnd, mayStartShift } from '../clock-in-window';
 import { agencyTimeOf, agencyTimeRange } from '../timeclock-display';
-import { firstRecord, parseIsoTime, parseLocalDateTime, shiftState, workedSeconds } from '../timeclock-state';
+import { firstRecord, hasPendingEnd, parseIsoTime, parseLocalDateTime, shiftState, workedSeconds } from '../timeclock-state';
 
 /** What the home screen's time-clock widget shows for its shift. */
 export interface WidgetState {
@@ -174,4 +174,29 @@ export function pendingStoredFor(
   records: readonly TimeclockServerDetails[] | null,
 ): boolean {
   return pendingMayBelongTo(pending, shiftId, records);
+}
+
+/**
+ * The shift the time clock is under way on when the list does not hold it: the list asks for the
+ * shifts "from today on", so a night shift drops out of it after midnight while it is still
+ * worked. The shift is named by the end of shift held on the phone, else by the stored record of
+ * the time-clock shift; null when that shift is in the list, or when nothing is under way.
+ */
+export function openShiftMissing(
+  list: readonly Pick<AssignedVacancy, 'id'>[],
+  records: readonly TimeclockServerDetails[] | null,
+  pending: TimeclockDetails | null,
+): number | null {
+  const record = firstRecord(records);
+  const recordOpen = !!record && !['not_started', 'clocked_out'].includes(shiftState(records, null));
+  const named = hasPendingEnd(pending) && pending?.assigned_vacancy_id != null ? pending.assigned_vacancy_id : recordOpen ? record?.assigned_vacancy_id : null;
+  if (named == null || !Number.isFinite(Number(named))) return null;
+  return list.some((v) => Number(v.id) === Number(named)) ? null : Number(named);
+}
+
+/** A shift loaded on its own that the time clock still runs on: confirmed, clocked in and not clocked out. */
+export function stillUnderWay(shift: AssignedVacancy | null | undefined): boolean {
+  if (!shift || shift.is_publish !== 1 || shift.is_confirm !== 1) return false;
+  const state = shiftState(shift.timeclock_details, null);
+  return state === 'working' || state === 'on_break';
 }
