@@ -32,13 +32,19 @@ async function pickDays(page: Page, days: Date[]): Promise<void> {
     }
     await expect(monthTitle).toHaveText(month);
     const day = calendar.locator(`.calendar-day[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
-    // A tap that lands while the month still snaps into place is lost: tap again until the day
-    // is chosen, never tapping a chosen day (that would unchoose it).
+    // A tap that lands while the month still snaps into place is lost, or lands on the same place
+    // of the month sliding past: tap only once the day stands wholly in view, again until it is
+    // chosen, never tapping a chosen day (that would unchoose it).
     await expect(async () => {
-      if (!/calendar-day-active/.test((await day.getAttribute('class')) ?? '')) await day.click();
+      if (!/calendar-day-active/.test((await day.getAttribute('class')) ?? '')) {
+        await expect(day).toBeInViewport({ ratio: 1, timeout: 1500 });
+        await day.click();
+      }
       await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1500 });
     }).toPass({ timeout: 10_000 });
   }
+  // Only the days wanted are chosen.
+  await expect(calendar.locator('.calendar-day.calendar-day-active')).toHaveCount(days.length);
   await page.locator('app-multi-date-picker ion-button.done').click();
   await expect(page.locator('app-multi-date-picker')).toHaveCount(0);
 }
@@ -129,8 +135,9 @@ test.describe('self-booking', () => {
     await page.locator('ion-button.save-publish').click();
     await expect(page).toHaveURL(/\/schedule$/);
     const alert = page.locator('ion-alert.applyVacancy_Alert');
-    await expect(alert).toContainText(`Shift booked for ${dmy(free)}.`);
-    await expect(alert).toContainText(`You already have a shift on ${dmy(taken)}.`);
+    // One line each, as text.
+    await expect(alert.locator('.alert-message')).toHaveText(`Shift booked for ${dmy(free)}.You already have a shift on ${dmy(taken)}.`);
+    await expect(alert.locator('.alert-message br')).toHaveCount(1);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
   });
