@@ -164,6 +164,59 @@ test.describe('sign-up', () => {
     expect(JSON.parse((await storeOf(page))['allJobs']).length).toBe(6);
   });
 
+  test('the job picked before a branch change, or on an earlier visit, is picked again with one tap', async ({ page, standIn }) => {
+    await standIn.settings({ multiBranch: true });
+    await openSignin(page);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    let signup = await signupPage(page);
+    const ticked = picker(page).locator('ion-radio.radio-checked');
+    /** With the picker open and nothing ticked, one tap on the job fills the field. */
+    const pickAgain = async () => {
+      await signup.locator('.job-field').click();
+      await expect(picker(page)).toHaveClass(/show-menu/);
+      await expect(ticked).toHaveCount(0);
+      await picker(page).locator('ion-radio').filter({ hasText: 'Senior Carer' }).click();
+      await expect(signup.locator('.job-field-text')).toHaveText('Senior Carer');
+      await expect(ticked).toHaveText('Senior Carer');
+      await picker(page).getByRole('button', { name: 'Close job list' }).click();
+      await expect(picker(page)).not.toHaveClass(/show-menu/);
+    };
+    await pickJob(page, signup, '', 'Senior Carer');
+
+    // The branch change empties the field: the picker shows nothing ticked, and the same job can be tapped again.
+    await signup.locator('ion-select[formcontrolname="branch"]').click();
+    await page.locator('ion-alert button').filter({ hasText: 'Zentavo Care - North East' }).click();
+    await page.locator('ion-alert button').filter({ hasText: 'OK' }).click();
+    await expect(signup.locator('.job-field-text')).toHaveText('Position');
+    await pickAgain();
+
+    // So does a new visit of the page.
+    await signup.getByRole('link', { name: 'Log in' }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    signup = await signupPage(page);
+    await expect(signup.locator('.job-field-text')).toHaveText('Position');
+    await pickAgain();
+  });
+
+  test('the job picker\'s search is cleared by a button', async ({ page }) => {
+    await openSignin(page);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    const signup = await signupPage(page);
+    await signup.locator('.job-field').click();
+    await expect(picker(page)).toHaveClass(/show-menu/);
+    const search = picker(page).getByRole('textbox', { name: 'Search' });
+    await search.fill('nurse');
+    await expect(picker(page).locator('ion-radio')).toHaveCount(1);
+    const clear = picker(page).getByRole('button', { name: 'Clear search' });
+    const box = (await clear.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    await clear.focus();
+    await page.keyboard.press('Enter');
+    await expect(search).toHaveValue('');
+    await expect(picker(page).locator('ion-radio')).toHaveCount(6);
+  });
+
   test('keeps Create Account disabled while the sign-in after the registration is out', async ({ page, standIn }) => {
     await openSignin(page);
     await page.getByRole('link', { name: 'Sign Up' }).click();

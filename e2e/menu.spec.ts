@@ -205,7 +205,7 @@ test.describe('job picker', () => {
     await picker.locator('ion-radio').filter({ hasText: 'Registered Nurse' }).click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath('h3-job-picker.png') });
-    await picker.locator('ion-icon[name="close-outline"]').click();
+    await picker.getByRole('button', { name: 'Clear search' }).click();
     await expect.poll(names).toEqual(['Care Assistant', 'Senior Carer', 'Registered Nurse']);
     await expect(search).toHaveValue('');
 

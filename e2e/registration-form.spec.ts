@@ -1,4 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { loaderGone } from './fixtures/chrome';
 import { pickDay, pickTime } from './fixtures/pickers';
 import { APPLICANT, startSignedIn, storeOf } from './fixtures/session';
 import { STAND_IN_URL, StandIn, expect, test } from './fixtures/stand-in';
@@ -58,6 +59,7 @@ async function openForm(page: Page, start = true): Promise<void> {
   await page.locator('app-dashboard .complete-profile').click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(form(page)).toBeVisible();
+  await loaderGone(page);
 }
 
 async function socketEvents(standIn: StandIn, name: string): Promise<unknown[][]> {
@@ -286,7 +288,10 @@ test.describe('registration form', () => {
     expect(await socketEvents(standIn, 'sideNotification')).toEqual([]);
 
     // A note typed and Save tapped straight away: the note's draft goes first, then the final save.
+    // (Typed once the upload's loader is gone: while it shows it holds the focus.)
+    await loaderGone(page);
     await input(page, 'additional_notes').fill('Available from next month.');
+    await expect(input(page, 'additional_notes')).toBeFocused();
     const drafts = (await saves(request)).length;
     await form(page).getByRole('button', { name: 'Save' }).click();
     await expect(toast(page)).toHaveText('Your details submitted successfully for review.');
@@ -301,6 +306,22 @@ test.describe('registration form', () => {
     // The history was replaced: back does not return to the form.
     await page.goBack().catch(() => undefined);
     await expect(page).not.toHaveURL(/\/profile$/);
+  });
+
+  test('a screen reader hears each field by its caption, and the date, time and list by their values too', async ({ page, request }) => {
+    await storeAnswers(request, { ...STEP_1, earliest_start: '07:30' });
+    await openForm(page);
+    const f = form(page);
+    await expect(f.getByRole('textbox', { name: 'First Name' })).toHaveValue('Noah');
+    await expect(f.getByRole('textbox', { name: 'Postcode' })).toHaveValue('LS1 5HD');
+    await expect(f.getByRole('textbox', { name: 'County' })).toHaveValue('');
+    await expect(f.getByRole('button', { name: 'Gender, Male', exact: true })).toBeVisible();
+    await expect(f.getByRole('button', { name: 'Date of Birth, 12/04/1995', exact: true })).toBeVisible();
+    await stepButton(page, 'Experience').click();
+    await expect(stepButton(page, 'Experience')).toHaveClass(/active/);
+    await expect(f.getByRole('spinbutton', { name: 'Years of care experience' })).toBeVisible();
+    await expect(f.getByRole('textbox', { name: 'Tell us about your experience' })).toBeVisible();
+    await expect(f.getByRole('button', { name: 'Earliest start time, 7:30 AM', exact: true })).toBeVisible();
   });
 
   test('the one-step form: "Save" at once; a blank pad is missing, a signature drawn just before Save counts', async ({ page, request }) => {
@@ -376,6 +397,40 @@ test.describe('registration form failures', () => {
     await expect(toast(page)).toHaveText('Document uploaded successfully');
     await expect(form(page).locator('[data-document="22"] .status')).toHaveText('Active');
     await expect(input(page, 'additional_notes')).toHaveValue('Typed before the upload');
+  });
+
+  test('a step left by Next while its draft is still on its way keeps that draft', async ({ page, request, standIn }) => {
+    await storeAnswers(request, STEP_1);
+    const before = (await saves(request)).length;
+    await openForm(page);
+    await standIn.fail({ path: '/recruitment/store_candidate_additional', mode: 'slow', ms: 1500 });
+    await input(page, 'phone_number').fill('07700 900999');
+    await form(page).getByRole('button', { name: 'Next' }).click();
+    await expect(stepButton(page, 'Experience')).toHaveClass(/active/);
+    await loaderGone(page);
+    await input(page, 'experience_summary').fill('Three years in home care.');
+    await input(page, 'experience_summary').blur();
+    await expect.poll(async () => (await saves(request)).at(-1)?.formData['experience_summary']).toBe('Three years in home care.');
+    expect((await saves(request)).slice(before).map((s) => s.formData['phone_number'])).toEqual(['07700 900999', '07700 900999']);
+  });
+
+  test('a draft the server refused is sent again by Next, which waits for it', async ({ page, request, standIn }) => {
+    await storeAnswers(request, STEP_1);
+    const before = (await saves(request)).length;
+    await openForm(page);
+    await standIn.fail({ path: '/recruitment/store_candidate_additional', mode: 'error', status: 500, times: 2 });
+    await input(page, 'phone_number').fill('07700 900888');
+    await form(page).getByRole('button', { name: 'Next' }).click();
+    // The draft and its second try both fail: the step stays, with the answer still typed in.
+    await expect(toast(page)).toHaveText('Please try again');
+    await expect.poll(async () => (await standIn.requests('/recruitment/store_candidate_additional')).length).toBe(2);
+    await expect(stepButton(page, 'Personal Details')).toHaveClass(/active/);
+    await expect(input(page, 'phone_number')).toHaveValue('07700 900888');
+    expect(await saves(request)).toHaveLength(before);
+
+    await form(page).getByRole('button', { name: 'Next' }).click();
+    await expect(stepButton(page, 'Experience')).toHaveClass(/active/);
+    expect((await saves(request)).slice(before).map((s) => s.formData['phone_number'])).toEqual(['07700 900888']);
   });
 
   test.describe('building the form', () => {

@@ -120,6 +120,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         return res;
       }) as Response['end'];
       next();
+    } else if (failure.mode === 'slow') {
+      setTimeout(next, failure.ms ?? 0);
     } else if (failure.mode === 'hang') {
       hanging.add(res);
       res.on('close', () => hanging.delete(res));

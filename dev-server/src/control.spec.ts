@@ -80,6 +80,17 @@ describe('failures on demand', () => {
     expect(await h.control('/requests?path=/candidate/profile')).toHaveLength(1);
   });
 
+  it('"slow" handles the call only after its wait, so a later call is answered first', async () => {
+    await h.control('/fail', { path: '/candidate/profile', method: 'POST', mode: 'slow', ms: 300 });
+    const order: string[] = [];
+    const slow = profile().then((res) => order.push(`slow ${res.status}`));
+    await new Promise((r) => setTimeout(r, 50));
+    await profile().then((res) => order.push(`fast ${res.status}`));
+    await slow;
+    expect(order).toEqual(['fast 200', 'slow 200']);
+    expect((await h.control('/fail', { path: '/x', mode: 'slow', ms: 'soon' })).error.message).toBe('ms must be a number of milliseconds.');
+  });
+
   it('fails until cleared with times 0', async () => {
     await h.control('/fail', { path: '/candidate/profile', mode: 'error', times: 0 });
     expect((await profile()).status).toBe(500);

@@ -116,9 +116,11 @@ export function controlRoutes(
     const b = body(req);
     if (typeof b['path'] !== 'string' || b['path'] === '') throw new ApiError(400, 'path is required.');
     const mode = b['mode'] ?? 'error';
-    if (mode !== 'error' && mode !== 'drop' && mode !== 'drop_reply' && mode !== 'hang') {
-      throw new ApiError(400, 'mode must be error, drop, drop_reply or hang.');
+    if (mode !== 'error' && mode !== 'drop' && mode !== 'drop_reply' && mode !== 'hang' && mode !== 'slow') {
+      throw new ApiError(400, 'mode must be error, drop, drop_reply, hang or slow.');
     }
+    const ms = b['ms'] ?? 2000;
+    if (mode === 'slow' && (typeof ms !== 'number' || !(ms >= 0))) throw new ApiError(400, 'ms must be a number of milliseconds.');
     const failure: Failure = {
       path: normalisePath(b['path']),
       method: typeof b['method'] === 'string' ? b['method'].toUpperCase() : undefined,
@@ -127,6 +129,7 @@ export function controlRoutes(
       message: typeof b['message'] === 'string' ? b['message'] : 'Something went wrong, please try again.',
       isUnauthorized: b['isUnauthorized'] === 1 || b['isUnauthorized'] === true ? 1 : 0,
       remaining: typeof b['times'] === 'number' ? b['times'] : 1,
+      ...(mode === 'slow' ? { ms: ms as number } : {}),
     };
     state.failures.push(failure);
     return { ok: true, failures: state.failures };

@@ -18,8 +18,13 @@ export interface SettingEntry {
 export interface Failure {
   path: string;
   method?: string;
-  /** "drop_reply": the call is handled as usual, then its reply is lost with the connection. */
-  mode: 'error' | 'drop' | 'drop_reply' | 'hang';
+  /**
+   * "drop_reply": the call is handled as usual, then its reply is lost with the connection.
+   * "slow": the call is handled only after `ms`, so calls made later may be answered first.
+   */
+  mode: 'error' | 'drop' | 'drop_reply' | 'hang' | 'slow';
+  /** How long a "slow" call waits before it is handled. */
+  ms?: number;
   status: number;
   message: string;
   isUnauthorized: 0 | 1;

@@ -106,12 +106,16 @@ describe('RootComponent menus', () => {
       expect(root.jobs).toEqual(jobs);
     });
 
-    it('hands the picked job on and stays open; closing disables the picker', () => {
+    it('hands the picked job on as sent and stays open; closing disables the picker and forgets the tick', () => {
       root.selectedJob(new CustomEvent('ionChange', { detail: { value: 2 } }));
       expect(common.publishSelectedJob).toHaveBeenCalledWith({ SelectJobId: 2 });
+      root.selectedJob(new CustomEvent('ionChange', { detail: { value: 'J-7' } }));
+      expect(common.publishSelectedJob).toHaveBeenLastCalledWith({ SelectJobId: 'J-7' });
+      expect(root.pickedJobId).toBe('J-7');
       expect(menu.close).not.toHaveBeenCalled();
       root.JobMenuClosed();
       expect(menu.enable).toHaveBeenCalledWith(false, 'jobside');
+      expect(root.pickedJobId).toBeNull();
     });
   });
 

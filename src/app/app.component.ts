@@ -55,6 +55,12 @@ export class RootComponent {
   jobs: JobOption[] | null = null;
   jobsSecondary: JobOption[] = [];
   jobSearch = '';
+  /**
+   * The job ticked in the picker: the one picked while it is open. It is forgotten when the picker
+   * closes, since the sign-up page may drop its job meanwhile (a branch change, a new visit), and a
+   * tick left on that job would show it chosen and let no tap on it choose it again.
+   */
+  pickedJobId: number | string | null = null;
 
   private readonly startedUp = inject(StartedUp);
 
@@ -136,6 +142,7 @@ export class RootComponent {
   }
 
   JobMenuClosed(): void {
+    this.pickedJobId = null;
     void this.menu.enable(false, 'jobside');
   }
 
@@ -152,8 +159,10 @@ export class RootComponent {
 
   selectedJob(event: Event): void {
     const id = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (id === undefined || id === null) return;
-    this.commonService.publishSelectedJob({ SelectJobId: Number(id) });
+    if (typeof id !== 'number' && typeof id !== 'string') return;
+    this.pickedJobId = id;
+    // The id goes on as the server sent it (a number or a text): the registration carries it so.
+    this.commonService.publishSelectedJob({ SelectJobId: id });
   }
 
   onBackButton(processNextHandler: () => void): void {

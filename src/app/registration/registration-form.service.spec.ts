@@ -13,11 +13,13 @@ const request = (n: number, final = false): RegFormStore => ({
 describe('RegistrationFormService', () => {
   let replies: Subject<unknown>[];
   let sent: unknown[];
+  let loads: Subject<unknown>[];
   let service: RegistrationFormService;
 
   beforeEach(() => {
     replies = [];
     sent = [];
+    loads = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -27,6 +29,11 @@ describe('RegistrationFormService', () => {
               sent.push(body);
               const reply = new Subject<unknown>();
               replies.push(reply);
+              return reply;
+            },
+            getRegFormData: () => {
+              const reply = new Subject<unknown>();
+              loads.push(reply);
               return reply;
             },
           },
@@ -70,5 +77,29 @@ describe('RegistrationFormService', () => {
     expect(settled).toBe(false);
     answer(0);
     await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
+  it('loads the answers only once the saves made before have answered, those made while it waits too', async () => {
+    void service.save(request(1));
+    const loaded = service.answers(502);
+    await Promise.resolve();
+    void service.save(request(2));
+    expect(service.busy).toBe(true);
+    answer(0);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(loads).toHaveLength(0);
+    answer(1);
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    expect(service.busy).toBe(false);
+    loads[0].next({ success: { data: { form_data: { n: 2 } } } });
+    loads[0].complete();
+    expect(await loaded).toEqual({ form_data: { n: 2 } });
+  });
+
+  it('reloads at once when asked not to wait, though a save hangs', async () => {
+    void service.save(request(1));
+    void service.answers(502, false);
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    expect(service.busy).toBe(true);
   });
 });

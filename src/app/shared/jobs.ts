@@ -1,12 +1,13 @@
 /** One job position of the agency, as listed by the job picker and the referral page. */
 export interface JobOption {
-  id: number;
+  /** A number as a rule; some platforms send it as text. */
+  id: number | string;
   name: string;
 }
 
 /** The job chosen in the job picker, handed to the sign-up page. */
 export interface JobSelection {
-  SelectJobId: number;
+  SelectJobId: number | string;
 }
 
 /** The `data` of `/recruitment/get_general_details`. */

@@ -8,7 +8,7 @@ import { PickerKind, pickerValue, shownValue } from './picker-values';
 @Component({
   selector: 'app-datetime-field',
   template: `
-    <button type="button" class="datetime-field" [class.empty]="!shown" [attr.aria-label]="label" (click)="isOpen = true">
+    <button type="button" class="datetime-field" [class.empty]="!shown" [attr.aria-label]="spokenLabel" (click)="isOpen = true">
       <span class="datetime-text">{{ shown || placeholder }}</span>
       <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
     </button>
@@ -67,6 +67,12 @@ export class DatetimeFieldComponent {
 
   get shown(): string {
     return shownValue(this.value, this.kind);
+  }
+
+  /** The caption and, once picked, the value: the caption alone would hide the value from screen readers. */
+  get spokenLabel(): string | null {
+    if (!this.label) return null;
+    return this.shown ? `${this.label}, ${this.shown}` : this.label;
   }
 
   get pickerValue(): string | undefined {

@@ -84,8 +84,13 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
   private readonly edited = new Set<string>();
   /** Keys whose pads were cleared since the last save. */
   private readonly cleared = new Set<string>();
-  private saveAfterLoad = false;
+  /** Counts the changes made here, and how many of them the server has taken. */
+  private editCount = 0;
+  private savedCount = 0;
+  /** The save that waits for the answers to load first. */
+  private saveAfterLoad: Promise<boolean> | null = null;
   private loading: Promise<boolean> | null = null;
+  private moving = false;
   private submitting = false;
   private submitted = false;
   private uploading = false;
@@ -114,9 +119,14 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
   ngOnDestroy(): void {
     this.destroyed = true;
     this.padsClosed.abort();
-    // A signature drawn and then left by a step button or the back button still goes up.
-    if (!this.submitted && this.padsChanged()) void this.saveFormData(false);
-    for (const slot of this.candidateSignaturePad) this.pads.detach(slot.surface);
+    // What did not reach the server goes up when the step is left: a signature drawn just now,
+    // a draft on its way or refused. The pads are read now, before they go.
+    if (!this.submitted) this.copySignatures();
+    for (const slot of this.candidateSignaturePad) {
+      this.pads.detach(slot.surface);
+      slot.surface = null;
+    }
+    if (!this.submitted && this.unsaved) void this.flush();
   }
 
   /** "Next" while steps follow the one shown; "Save" on the last. */
@@ -133,17 +143,15 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     const candidate = this.candidate();
     if (!candidate) return Promise.resolve(false);
     if (withLoader) void this.commonService.showLoadingComponent('', '');
+    // The first load reads what the step before sent; a reload (after an upload) keeps the edits
+    // made here over what it reads, so it need not wait behind a draft that hangs.
     this.loading = this.forms
-      .answers(candidate.id)
+      .answers(candidate.id, !this.loaded)
       .then((data) => {
         this.formData = mergedAnswers(data.form_data, this.formData, this.edited);
         this.documents = Array.isArray(data.candidate_documents) ? data.candidate_documents : [];
         this.loaded = true;
         void this.redrawSignatures();
-        if (this.saveAfterLoad) {
-          this.saveAfterLoad = false;
-          void this.saveFormData(false);
-        }
         return true;
       })
       .catch((err: unknown) => {
@@ -162,6 +170,7 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
   write(key: string, value: unknown): void {
     this.formData[key] = value;
     this.edited.add(key);
+    this.editCount++;
   }
 
   /** A text box's content; a number box's number (nothing when empty). */
@@ -229,27 +238,41 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     return this.cleared.size > 0 || this.candidateSignaturePad.some((slot) => this.padChanged(slot));
   }
 
+  /** Something entered here has not reached the server yet (not sent, on its way, or refused). */
+  get unsaved(): boolean {
+    return this.editCount > this.savedCount || this.padsChanged();
+  }
+
   /** Puts every pad's picture into the answers; true when that changed what a save would send. */
   copySignatures(): boolean {
-    const changed = this.padsChanged();
     const slots = this.candidateSignaturePad;
+    // Only a pad drawn on or cleared since the last copy changes an answer; the others keep the one
+    // held, and a blank one's empty text is no entry of the applicant's, so a load still brings
+    // the saved signature over it.
+    const changed = new Set([...this.cleared, ...slots.filter((slot) => this.padChanged(slot)).map((slot) => slot.slug)]);
     const answers = signatureAnswers(
       slots.map((s) => ({ slug: s.slug, png: s.surface && !s.surface.isBlank() ? s.surface.toPng() : null })),
       this.formData,
       this.cleared,
     );
     for (const [slug, value] of Object.entries(answers)) {
-      if (this.formData[slug] !== value) this.write(slug, value);
+      if (changed.has(slug)) {
+        if (this.formData[slug] !== value) this.write(slug, value);
+      } else if (!(slug in this.formData)) this.formData[slug] = value;
     }
     for (const slot of slots) slot.copiedStrokes = slot.surface?.strokeCount() ?? 0;
     this.cleared.clear();
-    return changed;
+    return changed.size > 0;
   }
 
-  /** Sends what the pads hold when it changed; resolves once every save so far has answered. */
-  async flush(): Promise<void> {
-    if (this.padsChanged()) await this.saveFormData(false);
+  /**
+   * Waits for the saves on their way and sends what they left out (a new signature, a draft the
+   * server refused); true once the server holds everything entered here.
+   */
+  async flush(): Promise<boolean> {
     await this.forms.settled();
+    if (!this.unsaved) return true;
+    return this.saveFormData(false);
   }
 
   // ---- saving and steps ----
@@ -259,11 +282,23 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
   }
 
   async showNextForm(): Promise<void> {
-    if (this.copySignatures()) void this.saveFormData(false);
+    if (this.moving) return;
+    this.copySignatures();
     if (this.validateForm()) {
+      // A signature drawn just now is kept as a draft even though the step cannot be left yet.
+      if (this.unsaved) void this.saveFormData(false);
       void this.commonService.presentToast(MISSING_ANSWERS, 'danger');
       return;
     }
+    // The next step loads the answers from the server: what this one entered must be there first.
+    this.moving = true;
+    const waiting = this.unsaved || this.forms.busy;
+    if (waiting) void this.commonService.showLoadingComponent('', '');
+    const saved = await this.flush();
+    if (waiting) void this.commonService.hideLoadingComponent();
+    this.moving = false;
+    // A refused save has said so; the step stays with its answers for another try.
+    if (!saved || this.destroyed) return;
     const steps = this.commonService.dynamicForm ?? [];
     const index = this.commonService.dynamicFormIndex;
     const next = steps[index + 1];
@@ -275,20 +310,32 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     this.scrollTo('dynamic_form_top');
   }
 
-  /** The draft save of a left field (final false), or "Save" on the last step (final true). */
-  async saveFormData(final: boolean): Promise<void> {
-    if (final) return this.submit();
-    if (this.submitted) return;
+  /**
+   * The draft save of a left field (final false), or "Save" on the last step (final true). A draft
+   * resolves true once the server has taken it.
+   */
+  async saveFormData(final: boolean): Promise<boolean> {
+    if (final) {
+      await this.submit();
+      return this.submitted;
+    }
+    if (this.submitted) return true;
     this.copySignatures();
     if (!this.loaded) {
       // Sending a map that never loaded would wipe the other steps' answers on the server.
-      this.saveAfterLoad = true;
-      void this.getRegFormData(false);
-      return;
+      this.saveAfterLoad ??= this.getRegFormData(false).then((loaded) => {
+        this.saveAfterLoad = null;
+        return loaded && this.saveFormData(false);
+      });
+      return this.saveAfterLoad;
     }
     const request = this.request(false);
-    if (!request) return;
-    if (!(await this.forms.save(request)) && !this.submitted) void this.commonService.presentToast(TRY_AGAIN, 'danger');
+    if (!request) return false;
+    const changes = this.editCount;
+    const saved = await this.forms.save(request);
+    if (saved) this.savedCount = Math.max(this.savedCount, changes);
+    else if (!this.submitted) void this.commonService.presentToast(TRY_AGAIN, 'danger');
+    return saved;
   }
 
   private async submit(): Promise<void> {

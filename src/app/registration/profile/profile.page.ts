@@ -139,8 +139,9 @@ export class ProfilePage implements OnInit {
     const candidate = this.store.getJson<CandidateDetails>('candidate_details');
     if (!candidate) return;
     const seq = ++this.stepSeq;
-    // What the hosted form still has to send goes first, so the check reads it back.
-    await this.hostedForm?.flush();
+    // What the hosted form still has to send goes first, so the check reads it back; a save the
+    // server refused keeps the step (the form has said so), lest its answers be left behind.
+    if ((await this.hostedForm?.flush()) === false) return;
     let answers;
     try {
       answers = await this.forms.answers(candidate.id);

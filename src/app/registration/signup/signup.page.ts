@@ -199,7 +199,7 @@ export class SignupPage implements OnInit, OnDestroy {
     });
   }
 
-  private setJob(id: number): void {
+  private setJob(id: number | string): void {
     const control = this.signUpForm.controls.job_id;
     control.setValue(id);
     control.markAsDirty();
