@@ -26,7 +26,10 @@ function askedRouteChunks(page: Page, chunks: Set<string>): Promise<{ name: stri
   );
 }
 
-/** Notes when the first page is on screen, and the most loaders ever in the page at once. */
+/**
+ * Notes when the first page is on screen (in the outlet and no longer hidden for its entering
+ * transition), and the most loaders ever in the page at once.
+ */
 async function watchStart(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { firstPageAt?: number; mostLoaders: number; loadersShown: number };
@@ -35,11 +38,11 @@ async function watchStart(page: Page): Promise<void> {
     document.addEventListener('ionLoadingDidPresent', () => w.loadersShown++);
     new MutationObserver(() => {
       w.mostLoaders = Math.max(w.mostLoaders, document.querySelectorAll('ion-loading').length);
-      if (w.firstPageAt === undefined && document.querySelector('ion-router-outlet > .ion-page')) {
+      if (w.firstPageAt === undefined && document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)')) {
         w.firstPageAt = -1;
         requestAnimationFrame(() => setTimeout(() => (w.firstPageAt = performance.now())));
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   });
 }
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
 // The root component is compiled with the module that declares it.
 import './app.module';
-import { RootComponent } from './app.component';
+import { MENU_BATCH, RootComponent } from './app.component';
 import { AppInfoService } from './core/device/app-info.service';
 import { SplashScreenService } from './core/device/splash-screen.service';
 import { StatusBarService } from './core/device/status-bar.service';
@@ -21,6 +21,8 @@ const jobs = [
 
 describe('RootComponent menus', () => {
   let root: RootComponent;
+  /** Start-up never ends unless a test says otherwise. */
+  let startUp: Promise<void>;
   let store: LocalStoreService;
   let menu: { enable: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
@@ -35,6 +37,7 @@ describe('RootComponent menus', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    startUp = new Promise(() => undefined);
     menu = { enable: vi.fn(async () => true), close: vi.fn(async () => true) };
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     common = {
@@ -53,7 +56,7 @@ describe('RootComponent menus', () => {
         { provide: NavController, useValue: nav },
         { provide: AlertController, useValue: {} },
         { provide: Router, useValue: { url: '/home' } },
-        { provide: StartedUp, useValue: { done: new Promise(() => undefined) } },
+        { provide: StartedUp, useValue: { get done() { return startUp; } } },
         { provide: AuthService, useValue: {} },
         { provide: StatusBarService, useValue: {} },
         { provide: SplashScreenService, useValue: {} },
@@ -143,6 +146,34 @@ describe('RootComponent menus', () => {
       expect(root.menuName).toBe('');
       common.profile = { candidate_data: { full_name: 'Amelia Hart' } };
       expect(root.menuName).toBe('Amelia Hart');
+    });
+  });
+
+  describe('drawing the menus', () => {
+    it('draws nothing before start-up is done, then the main menu a few entries per idle moment', async () => {
+      vi.useFakeTimers();
+      try {
+        expect(root.shownMenuEntries).toEqual([]);
+        expect(root.jobMenuReady).toBe(false);
+        startUp = Promise.resolve();
+        const later = TestBed.runInInjectionContext(() => new RootComponent());
+        await vi.advanceTimersByTimeAsync(0);
+        const all = later.menuEntries.length;
+        expect(all).toBeGreaterThan(MENU_BATCH);
+        expect(later.shownMenuEntries).toEqual(later.menuEntries.slice(0, MENU_BATCH));
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(later.shownMenuEntries).toEqual(later.menuEntries);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('an opening menu is drawn whole at once; the job picker only as it opens', () => {
+      root.menuWillOpen('custom');
+      expect(root.shownMenuEntries).toEqual(root.menuEntries);
+      expect(root.jobMenuReady).toBe(false);
+      root.menuWillOpen('jobside');
+      expect(root.jobMenuReady).toBe(true);
     });
   });
 });

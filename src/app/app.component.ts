@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 
@@ -9,6 +9,7 @@ import { AppInfoService } from './core/device/app-info.service';
 import { DevicePlatformService } from './core/device/device-platform.service';
 import { SplashScreenService } from './core/device/splash-screen.service';
 import { StatusBarService } from './core/device/status-bar.service';
+import { whenIdle } from './core/preloading/after-start-preloading';
 import { StartedUp } from './core/preloading/started-up';
 import { AuthService } from './core/services/auth.service';
 import { CommonService } from './core/services/common.service';
@@ -20,6 +21,8 @@ import { JobOption } from './shared/jobs';
 const ROOT_PATHS = new Set(['', '/', '/home', '/signin', '/dashboard', '/home-slider']);
 
 export const UPDATE_DELAY_MS = 2000;
+/** Main-menu entries drawn per idle moment after start-up: all at once they hold up a slow phone for a while. */
+export const MENU_BATCH = 2;
 
 @Component({
   selector: 'app-root',
@@ -48,8 +51,13 @@ export class RootComponent {
 
   /** True while the exit question is open. */
   confirmShown = false;
-  /** The side menus' contents are drawn once start-up is done or a menu opens, whichever comes first. */
-  menusReady = false;
+  /**
+   * How many main-menu entries are drawn: none until start-up is done, then a few more in each idle
+   * moment, and all of them as the menu opens.
+   */
+  menuShown = 0;
+  /** The job picker's contents are drawn as it first opens (only the sign-up page opens it). */
+  jobMenuReady = false;
 
   /** The job picker's list as shown (none until first loaded), the whole list, and the search text. */
   jobs: JobOption[] | null = null;
@@ -63,10 +71,19 @@ export class RootComponent {
   pickedJobId: number | string | null = null;
 
   private readonly startedUp = inject(StartedUp);
+  private readonly zone = inject(NgZone);
 
   constructor() {
     this.initializeApp();
-    void this.startedUp.done.then(() => (this.menusReady = true));
+    void this.startedUp.done.then(() => this.drawMenuInSteps());
+  }
+
+  private async drawMenuInSteps(): Promise<void> {
+    for (let shown = MENU_BATCH; this.menuShown !== Infinity && shown < this.menuEntries.length; shown += MENU_BATCH) {
+      this.zone.run(() => (this.menuShown = shown));
+      await whenIdle();
+    }
+    this.zone.run(() => (this.menuShown = Infinity));
   }
 
   /** The outlet has a page on screen: start-up's later work may begin once its requests are done. */
@@ -99,8 +116,14 @@ export class RootComponent {
     return this.commonService.profile?.candidate_data?.full_name ?? '';
   }
 
+  /** The main menu's entries as drawn so far. */
+  get shownMenuEntries(): MenuEntry[] {
+    return this.menuShown === Infinity ? this.menuEntries : this.menuEntries.slice(0, this.menuShown);
+  }
+
   menuWillOpen(menuId: 'custom' | 'jobside'): void {
-    this.menusReady = true;
+    if (menuId === 'custom') this.menuShown = Infinity;
+    else this.jobMenuReady = true;
     this.menuCloser.willOpen(menuId);
   }
 

@@ -24,7 +24,8 @@ import { SharedModule } from './shared/shared.module';
   ],
   providers: [
     // Angular 21 starts zoneless unless asked; the pages rely on zone.js to redraw after replies.
-    provideZoneChangeDetection(),
+    // Events of one frame (replies answering together, the screen framework's own events) share one redraw.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     // Lets background preloading wait until the app's own requests have answered.
