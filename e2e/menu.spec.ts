@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures/stand-in';
-import { currentPage, mainMenu, menuEnabled, openMainMenu } from './fixtures/chrome';
+import { currentPage, leaveAvailabilityAlert, mainMenu, menuEnabled, openMainMenu } from './fixtures/chrome';
 import { startSignedIn } from './fixtures/session';
 
 const menu = mainMenu;
@@ -107,12 +107,16 @@ test.describe('main menu', () => {
       ['Social Media', /\/social-links$/, 'Social Links'],
       ['Home', /\/home$/, null],
     ];
+    let previous = '';
     for (const [label, url, title] of targets) {
       await openMenu(page);
       await menu(page).locator('.menu-entry').getByText(label, { exact: true }).click();
       await expect(page, label).toHaveURL(url);
+      // Leaving the availability page without a change asks first; "Ok" lets the page go.
+      if (previous === 'Availability') await leaveAvailabilityAlert(page).getByRole('button', { name: 'Ok' }).click();
       await expect(menu(page)).not.toHaveClass(/show-menu/);
       if (title) await expect(await visibleTitle(page)).toHaveText(title);
+      previous = label;
     }
   });
 
@@ -169,6 +173,7 @@ test.describe('main menu', () => {
     await expect(await tab('Availability')).toHaveClass(/active/);
     await (await tab('Chat')).click();
     await expect(page).toHaveURL(/\/chat-list$/);
+    await leaveAvailabilityAlert(page).getByRole('button', { name: 'Ok' }).click();
     await (await tab('Home')).click();
     await expect(page).toHaveURL(/\/home$/);
   });

@@ -336,6 +336,14 @@ export function buildDemoData(now: Date): DemoData {
         { start: sm, end: se, breakMinutes: 15, staffRate: 16.25 },
       ],
     });
+    // Worked eight days ago on a paper timesheet, already invoiced by the agency.
+    const is = atTime(today, 7, 0, -8);
+    const ie = atTime(today, 15, 0, -8);
+    add({
+      id: base + 9, tenant: MAIN_SLUG, candidateId: c.id, start: is, end: ie, shiftType: 'Day',
+      isPublish: 1, isConfirm: 1, jobTitle: JOBS[0].name, businessUnit: riverside, notes: '',
+      segments: single(is, ie, 12.5), status: 'invoiced',
+    });
   }
 
   // The second branch of the two-branch candidate.

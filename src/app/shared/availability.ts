@@ -6,6 +6,9 @@
  */
 import { DateRangeParams } from './requests';
 
+/** The agency notice after a save: the candidate's full name, then this. */
+export const AVAILABILITY_NOTICE = ' has updated his availability.';
+
 /** Early, late, long day, night, unavailable; "U" is never combined with the others. */
 export type AvailabilityCode = 'E' | 'L' | 'LD' | 'N' | 'U';
 

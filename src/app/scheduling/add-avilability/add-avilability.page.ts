@@ -4,14 +4,13 @@ import { serverMessage } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
-import { AvailabilitySwitch, AvailabilitySwitches, buildBulkAvailabilityRequest, codesOn } from '../../shared/availability';
+import { AVAILABILITY_NOTICE, AvailabilitySwitch, AvailabilitySwitches, buildBulkAvailabilityRequest, codesOn } from '../../shared/availability';
 import { ModalDismissData } from '../../shared/modal-dismiss-data';
 import { CandidateDetails } from '../../shared/session';
 import { NO_SWITCHES, chipDate, localYmd, tickBulkSwitch } from './bulk-availability';
 import { MultiDatePickerComponent } from '../multi-date-picker/multi-date-picker.component';
 
 export const NO_CODE_MESSAGE = 'Please select at least one avilability ';
-export const AVAILABILITY_NOTICE = ' has updated his availability.';
 
 /** One choice of codes for many days at once; closes with "auto" once the server took it. */
 @Component({
@@ -79,8 +78,10 @@ export class AddAvilabilityPage {
     this.saving = true;
     void this.commonService.showLoadingComponent('', 'crescent');
     this.vacancyService.addBulkAvailability(body).subscribe({
-      next: (res) => {
-        void this.commonService.hideLoadingComponent();
+      next: async (res) => {
+        // The loader goes first: Ionic gives the page back to screen readers only when the
+        // last dialog over it closes, and a loader still open then would keep it hidden.
+        await this.commonService.hideLoadingComponent();
         void this.commonService.presentToast(String(res?.success?.message ?? ''), 'secondary');
         this.commonService.emitNotice(
           'candidateUpdatedAvailability',
@@ -88,7 +89,7 @@ export class AddAvilabilityPage {
           'candidate_availability_web_alerts',
         );
         const result: ModalDismissData = { dismissed: true, dismissType: 'auto' };
-        void this.modalCtrl.dismiss(result);
+        await this.modalCtrl.dismiss(result);
       },
       error: (err: unknown) => {
         this.saving = false;
