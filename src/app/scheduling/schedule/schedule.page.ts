@@ -1,6 +1,8 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
+import { CandidateDetails } from '../../shared/session';
+import { AssignedCalendarService } from '../assigned/assigned-calendar.service';
 import { ScheduleTab, entryTab } from './schedule-tabs';
 
 /** The Vacancies tab is created this long after an entry that opens it. */
@@ -16,6 +18,7 @@ export const VACANCIES_DELAY_MS = 200;
 export class SchedulePage implements OnDestroy {
   private readonly store = inject(LocalStoreService);
   readonly commonService = inject(CommonService);
+  private readonly assignedCalendars = inject(AssignedCalendarService);
 
   activetab: ScheduleTab = '';
   private vacanciesTimer: ReturnType<typeof setTimeout> | null = null;
@@ -24,6 +27,7 @@ export class SchedulePage implements OnDestroy {
     this.clearTimer();
     const entry = entryTab(this.store.get('scheduleTab'), this.commonService.settingOn('userManual'));
     if (entry.consumeStored) this.store.set('scheduleTab', 'null');
+    const assignedStays = this.activetab === 'assigned' && entry.tab === 'assigned';
     this.activetab = entry.tab;
     if (entry.vacanciesLater) {
       this.vacanciesTimer = setTimeout(() => {
@@ -31,6 +35,8 @@ export class SchedulePage implements OnDestroy {
         this.activetab = 'vacancies';
       }, VACANCIES_DELAY_MS);
     }
+    // An Assigned tab still on screen loads its week again; one this entry creates starts by itself.
+    if (assignedStays && this.commonService.assignedLoaded) this.assignedCalendars.reloadShown(this.store.getJson<CandidateDetails>('candidate_details'));
   }
 
   ionViewWillLeave(): void {
