@@ -121,7 +121,9 @@ test.describe('home screen', () => {
     // The bookings tile opens the schedule on its assigned tab.
     await page.locator('[data-tile="bookings"]').click();
     await expect(page).toHaveURL(/\/schedule$/);
-    expect((await storeOf(page))['scheduleTab']).toBe('assigned');
+    // The schedule opens on its Assigned tab and uses the request up.
+    await expect(page.locator('app-schedule .tab[data-tab="assigned"]')).toHaveClass(/active/);
+    expect((await storeOf(page))['scheduleTab']).toBe('null');
   });
 
   const windowCases: { name: string; settings: Record<string, unknown>; offsetMinutes: number; start: boolean }[] = [
@@ -190,7 +192,9 @@ test.describe('home screen', () => {
     await expect(page.locator('[data-test="unconfirmed"]')).toContainText('See All');
     await nextShift(page).locator('.chevron').click();
     await expect(page).toHaveURL(/\/schedule$/);
-    expect((await storeOf(page))['scheduleTab']).toBe('assigned');
+    // The schedule opens on its Assigned tab and uses the request up.
+    await expect(page.locator('app-schedule .tab[data-tab="assigned"]')).toHaveClass(/active/);
+    expect((await storeOf(page))['scheduleTab']).toBe('null');
   });
 
   test('"Start Shift" opens the clock-in page of the shift', async ({ page, request, context }) => {

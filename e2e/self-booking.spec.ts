@@ -32,13 +32,19 @@ async function pickDays(page: Page, days: Date[]): Promise<void> {
     }
     await expect(monthTitle).toHaveText(month);
     const day = calendar.locator(`.calendar-day[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
-    // A tap that lands while the month still snaps into place is lost: tap again until the day
-    // is chosen, never tapping a chosen day (that would unchoose it).
+    // A tap that lands while the month still snaps into place is lost, or lands on the same place
+    // of the month sliding past: tap only once the day stands wholly in view, again until it is
+    // chosen, never tapping a chosen day (that would unchoose it).
     await expect(async () => {
-      if (!/calendar-day-active/.test((await day.getAttribute('class')) ?? '')) await day.click();
+      if (!/calendar-day-active/.test((await day.getAttribute('class')) ?? '')) {
+        await expect(day).toBeInViewport({ ratio: 1, timeout: 1500 });
+        await day.click();
+      }
       await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1500 });
     }).toPass({ timeout: 10_000 });
   }
+  // Only the days wanted are chosen.
+  await expect(calendar.locator('.calendar-day.calendar-day-active')).toHaveCount(days.length);
   await page.locator('app-multi-date-picker ion-button.done').click();
   await expect(page.locator('app-multi-date-picker')).toHaveCount(0);
 }
@@ -109,7 +115,9 @@ test.describe('self-booking', () => {
       on_date: `${dmy(first)}, ${dmy(second)}`, shift_id: 1101, shift: 'Early', start_time: '7:00 AM', end_time: '3:00 PM',
       break: 45, total_hours: 7.25, candidate_id: 501, is_publish: true, push: true, dates: `${ymd(first)},${ymd(second)}`,
     });
-    expect(['assigned', 'null']).toContain((await storeOf(page))['scheduleTab']);
+    // The schedule opens on its Assigned tab, and has used the request.
+    await expect(page.locator('app-schedule .tab[data-tab="assigned"]')).toHaveClass(/active/);
+    expect((await storeOf(page))['scheduleTab']).toBe('null');
   });
 
   test('a booking partly refused shows both messages and still lands on the schedule', async ({ page, request }) => {
@@ -127,8 +135,9 @@ test.describe('self-booking', () => {
     await page.locator('ion-button.save-publish').click();
     await expect(page).toHaveURL(/\/schedule$/);
     const alert = page.locator('ion-alert.applyVacancy_Alert');
-    await expect(alert).toContainText(`Shift booked for ${dmy(free)}.`);
-    await expect(alert).toContainText(`You already have a shift on ${dmy(taken)}.`);
+    // One line each, as text.
+    await expect(alert.locator('.alert-message')).toHaveText(`Shift booked for ${dmy(free)}.You already have a shift on ${dmy(taken)}.`);
+    await expect(alert.locator('.alert-message br')).toHaveCount(1);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
   });
@@ -158,4 +167,42 @@ test.describe('self-booking', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].body).toEqual(sent[0].body);
   });
+
+  test('a late total for an earlier choice does not overwrite the latest; one booking is sent at a time', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    await startSignedIn(page, request);
+    await page.goto('/self-booking');
+    await choose(page, 'position', 'Healthcare Assistant');
+    await choose(page, 'business_unit', 'Meadowbank Care Home');
+    await pickDays(page, [daysFromToday(9)]);
+
+    // The total for the shift type's own break comes back only after the one for a new break.
+    let releaseFirst: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let asked = 0;
+    await page.route('**/api/agency/total_hours**', async (route) => {
+      const mine = ++asked;
+      const response = await route.fetch();
+      if (mine === 1) await held;
+      await route.fulfill({ response });
+    });
+    await choose(page, 'shift', 'Early');
+    await expect.poll(() => asked).toBe(1);
+    await choose(page, 'break', '60 Minutes');
+    await expect(field(page, 'total').locator('input')).toHaveValue('7');
+    releaseFirst();
+    await expect.poll(async () => (await standIn.requests('/agency/total_hours')).length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(field(page, 'total').locator('input')).toHaveValue('7');
+
+    // While a booking is on its way a second tap sends nothing.
+    await standIn.fail({ path: '/agency/assign_multiple_dates', mode: 'hang', times: 1 });
+    const save = page.locator('ion-button.save-publish');
+    await save.click();
+    await expect(save).toHaveAttribute('disabled');
+    await save.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await standIn.requests('/agency/assign_multiple_dates')).toHaveLength(1);
+  });
 });
+

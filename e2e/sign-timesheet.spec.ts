@@ -116,7 +116,9 @@ test.describe('signing a timesheet', () => {
     await submit.click();
     await expect(page).toHaveURL(/\/schedule$/);
     await expect(toast(page)).toContainText('Timesheet signed successfully.');
-    expect((await storeOf(page))['scheduleTab']).toBe('assigned');
+    // The schedule opens on its Assigned tab and uses the request up.
+    await expect(page.locator('app-schedule .tab[data-tab="assigned"]')).toHaveClass(/active/);
+    expect((await storeOf(page))['scheduleTab']).toBe('null');
 
     const [upload] = await uploads(standIn);
     expect(upload.multipart?.parts).toEqual([

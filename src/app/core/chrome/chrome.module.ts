@@ -5,7 +5,8 @@
  *   <app-page-header title="Home" [menuButton]="true"></app-page-header>  main-menu button instead of back
  *   <ion-content>...</ion-content>
  *   <app-page-footer active="schedule"></app-page-footer>             tab bar; active: home | schedule |
- *                                                                      availability | training | chat
+ *                                                                      availability | training | chat;
+ *                                                                      [chatAlways]="true": chat whatever showChat says
  *
  * Optional header inputs: `defaultHref` (where back goes with no history, default "/home"), `showCount`
  * (false: the bell without the unread count), `showBell` (false: no bell); output `backTap` (the back

@@ -51,6 +51,8 @@ export class PageFooterComponent {
   private readonly navCtrl = inject(NavController);
 
   @Input() active: FooterTab | null = null;
+  /** The bookings page shows the chat tab whatever the agency's `showChat` says. */
+  @Input() chatAlways = false;
 
   /** Home and schedule always; training replaces availability, and chat shows, as the agency's settings say. */
   /** The icons are the pictures themselves (not names): the bar shows on first pages, without a request each. */
@@ -60,8 +62,8 @@ export class PageFooterComponent {
       { key: 'home', label: 'Home', icon: home },
       { key: 'schedule', label: 'Schedule', icon: calendar },
       c.settingOn('training') ? { key: 'training', label: 'Training', icon: easel } : { key: 'availability', label: 'Availability', icon: time },
-      // The chat pages keep their own tab whatever the setting says.
-      ...(this.active === 'chat' || c.settingOn('showChat') ? [{ key: 'chat' as const, label: 'Chat', icon: chatbubbles }] : []),
+      // The chat pages keep their own tab whatever the setting says, and so does the bookings page.
+      ...(this.chatAlways || this.active === 'chat' || c.settingOn('showChat') ? [{ key: 'chat' as const, label: 'Chat', icon: chatbubbles }] : []),
     ];
   }
 

@@ -12,27 +12,28 @@ export interface PictureAlert {
   backdropDismiss?: boolean;
 }
 
-/** Ionic reads an alert's message as markup; ours, server texts included, is text. */
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 /**
- * Shows an alert with its picture above the text. The picture goes in as an element and the
- * text is escaped, so nothing from the server is read as markup. Resolves once it is shown.
+ * Shows an alert with its picture above the text, each line on its own. Ionic shows a message as
+ * plain text, so the picture and the line breaks go in as elements and the lines as text nodes:
+ * nothing from the server is read as markup. Resolves once it is shown.
  */
 export async function presentPictureAlert(alertCtrl: AlertController, options: PictureAlert): Promise<HTMLIonAlertElement> {
   const lines = options.lines ?? [options.text ?? ''];
   const alert = await alertCtrl.create({
     cssClass: options.cssClass ?? 'applyVacancy_Alert',
-    message: lines.map(escapeText).join('<br>'),
+    message: lines.join('\n'),
     buttons: options.buttons,
     backdropDismiss: options.backdropDismiss ?? true,
   });
   const img = document.createElement('img');
   img.src = `assets/images/${options.picture}`;
   img.alt = '';
-  alert.querySelector('.alert-message')?.prepend(img);
+  const parts: Node[] = [img];
+  lines.forEach((line, i) => {
+    if (i > 0) parts.push(document.createElement('br'));
+    parts.push(document.createTextNode(line));
+  });
+  alert.querySelector('.alert-message')?.replaceChildren(...parts);
   await alert.present();
   return alert;
 }

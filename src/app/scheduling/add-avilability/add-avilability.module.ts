@@ -4,11 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { AddAvilabilityPage } from './add-avilability.page';
-import { MultiDatePickerComponent } from './multi-date-picker.component';
+import { MultiDatePickerModule } from '../multi-date-picker/multi-date-picker.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AddAvilabilityPage }])],
-  declarations: [AddAvilabilityPage, MultiDatePickerComponent],
+  imports: [MultiDatePickerModule, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AddAvilabilityPage }])],
+  declarations: [AddAvilabilityPage],
 })
 export class AddAvilabilityPageModule {}
 

@@ -8,7 +8,7 @@ import { AVAILABILITY_NOTICE, AvailabilitySwitch, AvailabilitySwitches, buildBul
 import { ModalDismissData } from '../../shared/modal-dismiss-data';
 import { CandidateDetails } from '../../shared/session';
 import { NO_SWITCHES, chipDate, localYmd, tickBulkSwitch } from './bulk-availability';
-import { MultiDatePickerComponent } from './multi-date-picker.component';
+import { MultiDatePickerComponent } from '../multi-date-picker/multi-date-picker.component';
 
 export const NO_CODE_MESSAGE = 'Please select at least one avilability ';
 

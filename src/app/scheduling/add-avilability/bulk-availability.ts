@@ -21,9 +21,4 @@ export function localYmd(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** The days the picker gave back, in calendar order, each once, none before the first allowed. */
-export function pickedDays(value: unknown, min: string): string[] {
-  const list = Array.isArray(value) ? value : typeof value === 'string' ? [value] : [];
-  const days = list.filter((v): v is string => typeof v === 'string').map((v) => v.slice(0, 10));
-  return [...new Set(days)].filter((d) => /^\d{4}-\d{2}-\d{2}$/.test(d) && d >= min).sort();
-}
+export { pickedDays } from '../multi-date-picker/picked-days';

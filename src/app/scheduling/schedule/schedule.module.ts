@@ -3,10 +3,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { ChromeModule } from '../../core/chrome/chrome.module';
+import { AssignedModule } from '../assigned/assigned.module';
+import { CalendarModule } from '../calendar/calendar.module';
+import { HistoryComponent } from './history/history.component';
 import { SchedulePage } from './schedule.page';
+import { VacanciesComponent } from './vacancies/vacancies.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ChromeModule, RouterModule.forChild([{ path: '', component: SchedulePage }])],
-  declarations: [SchedulePage],
+  imports: [CommonModule, IonicModule, ChromeModule, CalendarModule, AssignedModule, RouterModule.forChild([{ path: '', component: SchedulePage }])],
+  declarations: [SchedulePage, VacanciesComponent, HistoryComponent],
 })
 export class SchedulePageModule {}

@@ -4,11 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { ChromeModule } from '../../core/chrome/chrome.module';
-import { MultiDatePickerComponent } from './multi-date-picker.component';
+import { MultiDatePickerModule } from '../multi-date-picker/multi-date-picker.module';
 import { SelfBookingPage } from './self-booking.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ChromeModule, RouterModule.forChild([{ path: '', component: SelfBookingPage }])],
-  declarations: [SelfBookingPage, MultiDatePickerComponent],
+  imports: [MultiDatePickerModule, CommonModule, FormsModule, IonicModule, ChromeModule, RouterModule.forChild([{ path: '', component: SelfBookingPage }])],
+  declarations: [SelfBookingPage],
 })
 export class SelfBookingPageModule {}

@@ -19,7 +19,7 @@ import {
 import { CandidateDetails, CandidateJob } from '../../shared/session';
 import { totalHoursRequest, totalHoursValue } from '../../shared/total-hours';
 import { PickerItem, ScheduleDialogsService } from '../schedule-dialogs.service';
-import { MultiDatePickerComponent } from './multi-date-picker.component';
+import { MultiDatePickerComponent } from '../multi-date-picker/multi-date-picker.component';
 import {
   BreakChoice,
   calculateFormate,
@@ -241,7 +241,7 @@ export class SelfBookingPage {
     try {
       const modal = await this.modalCtrl.create({
         component: MultiDatePickerComponent,
-        componentProps: { preselected: chosenDays(this.shiftDetails.on_date).map(flipDate) },
+        componentProps: { chosen: chosenDays(this.shiftDetails.on_date).map(flipDate), keepOrder: true },
         cssClass: 'multi-date-picker',
       });
       await modal.present();
@@ -255,9 +255,9 @@ export class SelfBookingPage {
     }
   }
 
+  /** The header's back button: the schedule then opens on its Assigned tab (the button itself goes back). */
   redirectBack(): void {
     this.store.set('scheduleTab', 'assigned');
-    void this.navCtrl.back();
   }
 
   private emptyForm(): void {

@@ -2,10 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ChromeModule } from '../../core/chrome/chrome.module';
+import { CalendarModule } from '../calendar/calendar.module';
 import { VacancyPage } from './vacancy.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: VacancyPage }])],
+  imports: [CommonModule, IonicModule, ChromeModule, CalendarModule, RouterModule.forChild([{ path: '', component: VacancyPage }])],
   declarations: [VacancyPage],
 })
 export class VacancyPageModule {}

@@ -1,9 +1,134 @@
-import { Component } from '@angular/core';
+import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { readableColor } from '../../core/helpers/contrast';
+import { serverMessage } from '../../core/http/api-error';
+import { CommonService } from '../../core/services/common.service';
+import { VacancyService } from '../../core/services/vacancy.service';
+import { LocalStoreService } from '../../core/storage/local-store.service';
+import { ApiResponse } from '../../shared/api-response';
+import { CalendarDay } from '../../shared/calendar';
+import { dateRangeParams } from '../../shared/requests';
+import { CandidateDetails } from '../../shared/session';
+import { shiftTimeText } from '../../shared/shift-time';
+import { Vacancy, VacancyListReply, hasApplied } from '../../shared/vacancy';
+import { VACANCY_PAGE_CALENDAR, addDays, cellParts } from '../calendar/calendar-engine';
+import { CalendarChange, CalendarService } from '../calendar/calendar.service';
+import { LatestOnly } from '../latest-only';
+import { VacancyRefresh } from '../vacancy-refresh';
 
+/** The listener starts this long after the first entry. */
+export const LISTEN_DELAY_MS = 200;
+/** A pull or a scroll is completed this long after its list arrived. */
+export const EVENT_COMPLETE_MS = 500;
+
+type LoadEvent = RefresherCustomEvent | InfiniteScrollCustomEvent;
+
+/** Open vacancies day by day under the calendar; pull to reload, scroll on to the next week. */
 @Component({
   selector: 'app-vacancy',
   templateUrl: './vacancy.page.html',
   styleUrls: ['./vacancy.page.scss'],
   standalone: false,
 })
-export class VacancyPage {}
+export class VacancyPage implements OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly store = inject(LocalStoreService);
+  private readonly vacancyService = inject(VacancyService);
+  readonly commonService = inject(CommonService);
+
+  readonly calendar = inject(CalendarService).create(VACANCY_PAGE_CALENDAR, (change) => this.onCalendarChange(change));
+
+  candidate: CandidateDetails | null = this.store.getJson<CandidateDetails>('candidate_details');
+  /** Unset until the first reply; each reply replaces it. */
+  vacencyList: Vacancy[] | null = null;
+
+  private readonly lists = new LatestOnly();
+  /** The scroll that asked for the next week, completed once that week has loaded. */
+  private scrollEvent: InfiniteScrollCustomEvent | null = null;
+  private readonly refresh = new VacancyRefresh(this.commonService, inject(NgZone), () => this.getAllVacancy(false));
+
+  readonly timeText = shiftTimeText;
+  readonly cellParts = cellParts;
+  readonly background = (color: string | null | undefined) => readableColor(color);
+
+  /** Every entry starts again on the week of today, in the strip; the listener starts after the first. */
+  ionViewWillEnter(): void {
+    this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
+    this.calendar.start();
+    this.refresh.listenAfter(LISTEN_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.calendar.destroy();
+    this.lists.drop();
+    this.refresh.stop();
+  }
+
+  private onCalendarChange(change: CalendarChange): void {
+    const event = this.scrollEvent;
+    this.scrollEvent = null;
+    if (change.list) this.getAllVacancy(change.list.withLoader, event ?? undefined);
+    // The grid moved by a month and loads nothing: the scroll ends here.
+    else void event?.target.complete();
+  }
+
+  getAllVacancy(withLoader: boolean, event?: LoadEvent): void {
+    const candidate = this.candidate;
+    if (!candidate) {
+      void event?.target.complete();
+      return;
+    }
+    const engine = this.calendar.engine;
+    const isLatest = this.lists.next();
+    if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
+    this.vacancyService
+      .getVacencylist<ApiResponse<Vacancy[], Omit<VacancyListReply, 'data'>>>(dateRangeParams(addDays(engine.startDate, 1), engine.endDate, candidate.id))
+      .subscribe({
+        next: (res) => {
+          if (withLoader) void this.commonService.hideLoadingComponent();
+          if (isLatest()) this.vacencyList = Array.isArray(res.success?.data) ? res.success.data : [];
+          if (event) this.refresh.later(() => void event.target.complete(), EVENT_COMPLETE_MS);
+        },
+        error: (err: unknown) => {
+          if (withLoader) void this.commonService.hideLoadingComponent();
+          console.log('vacancy list fetch failed', err);
+          void event?.target.complete();
+          const message = serverMessage(err);
+          if (message) void this.commonService.presentToast(message, 'danger');
+        },
+      });
+  }
+
+  refreshPage(event: RefresherCustomEvent): void {
+    this.getAllVacancy(true, event);
+  }
+
+  /** The scroll goes on to the week after (in the grid: the month after). */
+  loadFutureVacancies(event: InfiniteScrollCustomEvent): void {
+    void this.scrollEvent?.target.complete();
+    this.scrollEvent = event;
+    this.calendar.nextWeek();
+  }
+
+  vacanciesOn(cell: CalendarDay): Vacancy[] {
+    return (this.vacencyList ?? []).filter((v) => v.on_date === cell.filterDate);
+  }
+
+  isToday(index: number): boolean {
+    return this.calendar.engine.cellClasses(index).includes('current-day');
+  }
+
+  applied(vacancy: Vacancy): boolean {
+    return !!this.candidate && hasApplied(vacancy, this.candidate.id);
+  }
+
+  firstRate(vacancy: Vacancy): string | number | null {
+    const rates = Array.isArray(vacancy.staff_rates) ? vacancy.staff_rates : [];
+    return rates.length > 0 ? rates[0].staff_rate : null;
+  }
+
+  vacancyDetails(id: number): void {
+    if (this.candidate) void this.navCtrl.navigateForward(`/vacancy-details/${this.candidate.id}/${id}/new`);
+  }
+}

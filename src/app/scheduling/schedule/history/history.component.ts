@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ClipboardService } from '../../../core/device/clipboard.service';
+import { readableColor } from '../../../core/helpers/contrast';
 import { CommonService } from '../../../core/services/common.service';
 import { VacancyService } from '../../../core/services/vacancy.service';
 import { LocalStoreService } from '../../../core/storage/local-store.service';
@@ -38,6 +39,8 @@ export class HistoryComponent implements OnInit {
   private asked = 0;
 
   readonly timeText = shiftTimeText;
+  /** Job colours come from the agency: darkened where text in them would not read. */
+  readonly readable = (color: string | null | undefined) => readableColor(color);
   readonly monthOf = (onDate: string) => shiftDay(onDate, 'MMM');
   readonly dayOf = (onDate: string) => shiftDay(onDate, 'DD');
 

@@ -1,0 +1,266 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { currentPage } from './fixtures/chrome';
+import { daysFromToday, layOutAroundNoon, weekOf, ymd } from './fixtures/days';
+import { LoginSuccess, startSignedIn, storeOf } from './fixtures/session';
+import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
+
+interface ListedVacancy {
+  id: number;
+  on_date: string;
+  shift_type: string;
+  business_unit: { id: number };
+}
+
+/** The open vacancies of the days from `from` to `to` as the stand-in lists them. */
+async function vacancies(request: APIRequestContext, session: LoginSuccess, from: Date, to: Date, extra: Record<string, unknown> = {}): Promise<ListedVacancy[]> {
+  const res = await request.post(`${STAND_IN_URL}/api/candidate/vacancy_list?subdomain=zentavo`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+    data: { date_from: ymd(from), date_to: ymd(to), candidate_id: session.candidate_data.id, ...extra },
+  });
+  return ((await res.json()) as { success: { data: ListedVacancy[] } }).success.data;
+}
+
+const tab = (page: Page, name: string) => page.locator(`app-schedule .tab[data-tab="${name}"]`);
+const cards = (page: Page) => page.locator('app-vacancies .vacancy-card');
+
+/** Today's noon on this machine and in UTC are the same day here, so weeks agree with the app's. */
+async function openSchedule(page: Page): Promise<void> {
+  await page.goto('/schedule');
+  await currentPage(page);
+}
+
+test.describe('schedule', () => {
+  test('the vacancies of the shown week by day; the arrows move the week', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    const session = await startSignedIn(page, request);
+    const [monday, sunday] = weekOf(daysFromToday(0));
+    const expected = await vacancies(request, session, monday, sunday);
+
+    await openSchedule(page);
+    await expect(tab(page, 'vacancies')).toHaveText('Vacancies');
+    await expect(tab(page, 'vacancies')).toHaveClass(/active/);
+    await expect(cards(page)).toHaveCount(expected.length);
+    const firstDay = new Date(`${expected[0].on_date}T12:00:00`);
+    await expect(page.locator('app-vacancies .group-date').first()).toHaveText(
+      firstDay.toLocaleDateString('en-US', { month: 'short' }) + ' ' + String(firstDay.getDate()).padStart(2, '0') + ', ' + firstDay.toLocaleDateString('en-US', { weekday: 'long' }),
+    );
+    const [listed] = await standIn.requests('/candidate/vacancy_list');
+    expect(listed.body).toEqual({ date_from: ymd(monday), date_to: ymd(sunday), candidate_id: 501 });
+    await page.screenshot({ path: test.info().outputPath('vacancies-tab.png'), fullPage: true });
+
+    // The next week.
+    await page.locator('app-vacancies app-calendar .arrow.next').click();
+    const nextMonday = new Date(monday);
+    nextMonday.setDate(monday.getDate() + 7);
+    const nextSunday = new Date(sunday);
+    nextSunday.setDate(sunday.getDate() + 7);
+    const nextWeek = await vacancies(request, session, nextMonday, nextSunday);
+    await expect(cards(page)).toHaveCount(nextWeek.length);
+    expect((await standIn.requests('/candidate/vacancy_list')).at(-1)!.body).toEqual({
+      date_from: ymd(nextMonday), date_to: ymd(nextSunday), candidate_id: 501,
+    });
+  });
+
+  test('a filter narrows the vacancies, is stored, and a back-out changes nothing', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    const session = await startSignedIn(page, request);
+    const [monday, sunday] = weekOf(daysFromToday(0));
+    const expected = await vacancies(request, session, monday, sunday);
+    await openSchedule(page);
+    await expect(cards(page)).toHaveCount(expected.length);
+
+    const dialog = page.locator('app-vacancy-filters');
+    const choose = async (field: string, entry: string) => {
+      await dialog.locator(`ion-select.${field}`).click();
+      const alert = page.locator('ion-alert.vpFilterpop');
+      await alert.getByRole('radio', { name: entry }).click();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    };
+
+    // Night shifts only.
+    await page.locator('app-vacancies ion-button.filters').click();
+    await expect(dialog).toBeVisible();
+    await choose('shift', 'Night');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    const nights = expected.filter((v) => v.shift_type === 'Night');
+    expect(nights.length).toBeGreaterThan(0);
+    await expect(cards(page)).toHaveCount(nights.length);
+    expect((await standIn.requests('/candidate/vacancy_list')).at(-1)!.body).toEqual({ date_from: ymd(monday), date_to: ymd(sunday), candidate_id: 501, shift: 'Night' });
+    expect(JSON.parse((await storeOf(page))['vfilters'])).toMatchObject({ shift: 'Night' });
+
+    // Day chosen and then backed out of: the list and the stored filter stay.
+    const before = (await standIn.requests('/candidate/vacancy_list')).length;
+    await page.locator('app-vacancies ion-button.filters').click();
+    await choose('shift', 'Day');
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(nights.length);
+    expect(await standIn.requests('/candidate/vacancy_list')).toHaveLength(before);
+    expect(JSON.parse((await storeOf(page))['vfilters'])).toMatchObject({ shift: 'Night' });
+
+    // The next visit starts with the stored filter.
+    await (await currentPage(page)).locator('app-page-footer [data-tab="home"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+    await expect(cards(page)).toHaveCount(nights.length);
+  });
+
+  test('with paging, scrolling loads the next page until "No more vacancies available"', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    await standIn.settings({ dayVacancy: true });
+    const session = await startSignedIn(page, request);
+    const [monday, sunday] = weekOf(daysFromToday(0));
+    const all = await vacancies(request, session, monday, sunday);
+    expect(all.length).toBeGreaterThan(3);
+
+    await openSchedule(page);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(page.locator('app-vacancies ion-infinite-scroll-content')).toHaveJSProperty('loadingText', 'Loading more vacancies...');
+    const content = (await currentPage(page)).locator('ion-content');
+    for (let shown = 3; shown < all.length; shown = Math.min(shown + 3, all.length)) {
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await expect(cards(page)).toHaveCount(Math.min(shown + 3, all.length));
+    }
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(page.locator('app-vacancies .end-note')).toHaveText('No more vacancies available');
+    await expect(page.locator('app-vacancies ion-infinite-scroll')).toHaveCount(0);
+    // The app's requests (the test's own list above asked without paging).
+    const asked = (await standIn.requests('/candidate/vacancy_list')).map((r) => r.body as { pagination?: number; page?: number }).filter((b) => b.pagination === 1);
+    expect(asked.map((b) => b.page)).toEqual(Array.from({ length: Math.ceil(all.length / 3) + 1 }, (_, i) => i + 1));
+  });
+
+  test('the agency\'s word that the vacancies changed reloads the list from its first page', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    await standIn.settings({ dayVacancy: true });
+    const session = await startSignedIn(page, request);
+    const [monday, sunday] = weekOf(daysFromToday(0));
+    const all = await vacancies(request, session, monday, sunday);
+    expect(all.length).toBeGreaterThan(3);
+
+    // From the home screen, which opens the socket connection, by the footer.
+    await page.goto('/home');
+    await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'joinRoom'), { timeout: 10_000 }).toBe(true);
+    await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+    await expect(cards(page)).toHaveCount(3);
+    const content = (await currentPage(page)).locator('ion-content');
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(Math.min(6, all.length));
+    // Back at the top, so that the shorter list asks no next page by itself.
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+
+    const paged = async () =>
+      (await standIn.requests('/candidate/vacancy_list')).map((r) => r.body as { pagination?: number; page?: number }).filter((b) => b.pagination === 1).map((b) => b.page);
+    const before = (await paged()).length;
+    await standIn.emit('zentavo', 'refreshVacancyList', {});
+    await expect.poll(async () => (await paged()).slice(before)).toEqual([1]);
+    await expect(cards(page)).toHaveCount(3);
+  });
+
+  test('a reply for a week already left is dropped', async ({ page, request }) => {
+    await layOutAroundNoon(request);
+    const session = await startSignedIn(page, request);
+    const [monday, sunday] = weekOf(daysFromToday(0));
+    const nextMonday = new Date(monday);
+    nextMonday.setDate(monday.getDate() + 7);
+    const nextSunday = new Date(sunday);
+    nextSunday.setDate(sunday.getDate() + 7);
+    const next = await vacancies(request, session, nextMonday, nextSunday);
+
+    // The reply for this week is held back until the next week's has been shown.
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let seen = 0;
+    await page.route('**/api/candidate/vacancy_list**', async (route) => {
+      const mine = ++seen;
+      const response = await route.fetch();
+      if (mine === 1) await firstHeld;
+      await route.fulfill({ response });
+    });
+    await openSchedule(page);
+    await expect.poll(() => seen).toBe(1);
+    await page.locator('app-vacancies app-calendar .arrow.next').click();
+    await expect(cards(page)).toHaveCount(next.length);
+    releaseFirst();
+    await page.waitForTimeout(500);
+    await expect(cards(page)).toHaveCount(next.length);
+    const shown = await cards(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-vacancy'))));
+    expect(shown).toEqual(next.map((v) => v.id));
+  });
+
+  test('a vacancy card opens its details; Apply announces itself and opens the schedule', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    const session = await startSignedIn(page, request);
+    const [monday, sunday] = weekOf(daysFromToday(0));
+    const open = (await vacancies(request, session, monday, sunday)).find((v) => v.id === 701) ?? (await vacancies(request, session, daysFromToday(0), daysFromToday(0)))[0];
+
+    // From the home screen, which opens the socket connection, by the footer.
+    await page.goto('/home');
+    await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'joinRoom'), { timeout: 10_000 }).toBe(true);
+    await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    await page.locator(`app-vacancies .vacancy-card[data-vacancy="${open.id}"] .title-block`).click();
+    await expect(page).toHaveURL(new RegExp(`/vacancy-details/501/${open.id}/new$`));
+    await page.locator('app-vacancy-details ion-button.apply').click();
+    await page.locator('ion-alert.applyVacancy_Alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(tab(page, 'vacancies')).toHaveClass(/active/);
+    await expect(page.locator(`app-vacancies .vacancy-card[data-vacancy="${open.id}"] .applied`)).toHaveText('Applied');
+    await expect
+      .poll(async () => (await standIn.socketEvents()).find((e) => e.event === 'vacancyApplied')?.args)
+      .toEqual(['zentavo', { message: `Amelia Hart has applied for a vacancy on ${ymd(daysFromToday(0))}` }]);
+  });
+
+  test('the history asks yesterday, this week and this month, and lists them by day', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    await startSignedIn(page, request);
+    await openSchedule(page);
+    await tab(page, 'history').click();
+    const history = page.locator('app-history');
+    await expect(history.locator('.range.active')).toHaveText('This Week');
+    await expect(history.locator('.history-card').first()).toBeVisible();
+    const today = daysFromToday(0);
+    const [monday, sunday] = weekOf(today);
+    const yesterday = daysFromToday(-1);
+    await history.locator('.range', { hasText: 'Yesterday' }).click();
+    await expect(history.locator('.history-card')).toHaveCount(1);
+    await expect(history.locator('.history-card')).toContainText('Meadowbank Care Home');
+    await expect(history.locator('.indicator')).toHaveAttribute('style', /left: 0%/);
+    await history.locator('.range', { hasText: 'This Month' }).click();
+    await expect(history.locator('.indicator')).toHaveAttribute('style', /left: 66.66%/);
+    const bodies = (await standIn.requests('/candidate/assigned_vacancies')).map((r) => r.body);
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    const last = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+    expect(bodies.slice(-3)).toEqual([
+      { date_from: ymd(monday), date_to: ymd(sunday), candidate_id: 501 },
+      { date_from: ymd(yesterday), date_to: ymd(yesterday), candidate_id: 501 },
+      { date_from: ymd(first), date_to: ymd(last), candidate_id: 501 },
+    ]);
+    const days = await history.locator('.history-card').evaluateAll((els) => els.map((e) => e.querySelector('.day')!.textContent!.trim()));
+    expect(days.map(Number)).toEqual([...days.map(Number)].sort((a, b) => a - b));
+    await page.screenshot({ path: test.info().outputPath('history-tab.png'), fullPage: true });
+  });
+
+  test('"assigned" asked by a page opens the Assigned tab once; the agency can hide the vacancies', async ({ page, request, standIn }) => {
+    await layOutAroundNoon(request);
+    await startSignedIn(page, request, { extra: { scheduleTab: 'assigned' } });
+    await openSchedule(page);
+    await expect(tab(page, 'assigned')).toHaveClass(/active/);
+    expect((await storeOf(page))['scheduleTab']).toBe('null');
+    await (await currentPage(page)).locator('app-page-footer [data-tab="home"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+    await expect(tab(page, 'vacancies')).toHaveClass(/active/);
+
+    await standIn.settings({ userManual: true });
+    await page.evaluate(async (url) => {
+      const res = await fetch(`${url}/api/mobile_app_settings?subdomain=zentavo`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+      const entries = (await res.json()).success.data as { key: string; value: unknown }[];
+      localStorage.setItem('mobileAppSettings', JSON.stringify(Object.fromEntries(entries.map((e) => [e.key, e.value]))));
+    }, STAND_IN_URL);
+    await openSchedule(page);
+    await expect(tab(page, 'vacancies')).toHaveCount(0);
+    await expect(tab(page, 'assigned')).toHaveClass(/active/);
+    await expect(page.locator('app-schedule .tab')).toHaveText(['Assigned', 'History']);
+  });
+});

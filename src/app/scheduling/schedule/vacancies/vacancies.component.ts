@@ -1,0 +1,184 @@
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { ClipboardService } from '../../../core/device/clipboard.service';
+import { readableColor } from '../../../core/helpers/contrast';
+import { serverMessage } from '../../../core/http/api-error';
+import { CommonService } from '../../../core/services/common.service';
+import { VacancyService } from '../../../core/services/vacancy.service';
+import { LocalStoreService } from '../../../core/storage/local-store.service';
+import { ApiResponse } from '../../../shared/api-response';
+import { StaffRate, VacancyGroup, groupByDate } from '../../../shared/assigned-vacancy';
+import { CandidateDetails } from '../../../shared/session';
+import { shiftTimeText } from '../../../shared/shift-time';
+import {
+  Vacancy,
+  VacancyFilters,
+  VacancyListReply,
+  buildVacancyListRequest,
+  hasApplied,
+  rateKind,
+  readStoredVacancyFilters,
+  singleRateText,
+  withoutClearedFilters,
+} from '../../../shared/vacancy';
+import { shiftDay } from '../../../timeclock/timeclock-display';
+import { VACANCIES_CALENDAR, addDays } from '../../calendar/calendar-engine';
+import { CalendarChange, CalendarService } from '../../calendar/calendar.service';
+import { LatestOnly } from '../../latest-only';
+import { ScheduleDialogsService } from '../../schedule-dialogs.service';
+import { VacancyRefresh } from '../../vacancy-refresh';
+
+/** The listener starts this long after the tab is created. */
+export const LISTEN_DELAY_MS = 200;
+/** A scroll is completed this long after its page arrived. */
+export const SCROLL_COMPLETE_MS = 500;
+
+/** The schedule's Vacancies tab: open vacancies of the week or day, filtered, by date, paged on scroll. */
+@Component({
+  selector: 'app-vacancies',
+  templateUrl: './vacancies.component.html',
+  styleUrls: ['./vacancies.component.scss'],
+  standalone: false,
+})
+export class VacanciesComponent implements OnInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly store = inject(LocalStoreService);
+  private readonly vacancyService = inject(VacancyService);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly dialogs = inject(ScheduleDialogsService);
+  readonly commonService = inject(CommonService);
+
+  readonly calendar = inject(CalendarService).create(VACANCIES_CALENDAR, (change) => this.onCalendarChange(change));
+
+  candidate: CandidateDetails | null = null;
+  allFilters: VacancyFilters = {};
+  currentPage = 1;
+  vacencyList: Vacancy[] = [];
+  groupvacencyList: VacancyGroup<Vacancy>[] = [];
+  agencyTimeFormat: string | null = null;
+  /** The last reply held no vacancy: the paging has ended. */
+  lastReplyEmpty = false;
+
+  // A list is one window with one filter: a reply for a list left since is dropped, while the
+  // pages of the list on screen still append.
+  private readonly lists = new LatestOnly();
+  private currentList: () => boolean = this.lists.next();
+  private readonly refresh = new VacancyRefresh(this.commonService, inject(NgZone), () => {
+    this.newList();
+    this.getAllVacancy(false);
+  });
+
+  readonly timeText = shiftTimeText;
+  /** Job colours come from the agency: darkened where text in them would not read. */
+  readonly readable = (color: string | null | undefined) => readableColor(color);
+  readonly rateKind = rateKind;
+  readonly singleRateText = singleRateText;
+  readonly groupDate = (onDate: string) => shiftDay(onDate, 'MMM DD, dddd');
+
+  ngOnInit(): void {
+    this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
+    this.allFilters = readStoredVacancyFilters(this.store.get('vfilters'));
+    this.calendar.start();
+    this.refresh.listenAfter(LISTEN_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.calendar.destroy();
+    this.lists.drop();
+    this.refresh.stop();
+  }
+
+  get paged(): boolean {
+    return this.commonService.settingOn('dayVacancy');
+  }
+
+  get showRates(): boolean {
+    return this.commonService.settingOn('showRates');
+  }
+
+  /** Every change that loads a list starts a new one; moving the grid by a month empties it. */
+  private onCalendarChange(change: CalendarChange): void {
+    if (change.list || change.cause === 'gridArrow') this.newList();
+    if (change.list) this.getAllVacancy(change.list.withLoader);
+  }
+
+  private newList(): void {
+    this.currentList = this.lists.next();
+    this.groupvacencyList = [];
+    this.currentPage = 1;
+    this.lastReplyEmpty = false;
+  }
+
+  getAllVacancy(withLoader: boolean, event?: InfiniteScrollCustomEvent): void {
+    const candidate = this.candidate;
+    if (!candidate) return;
+    const engine = this.calendar.engine;
+    const isCurrent = this.currentList;
+    const page = this.currentPage;
+    const body = buildVacancyListRequest({
+      dateFrom: addDays(engine.startDate, 1),
+      dateTo: engine.endDate,
+      candidateId: candidate.id,
+      filters: this.allFilters,
+      page: this.paged ? page : null,
+    });
+    if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
+    this.vacancyService.getVacencylist<ApiResponse<Vacancy[], Omit<VacancyListReply, 'data'>>>(body).subscribe({
+      next: (res) => {
+        if (withLoader) void this.commonService.hideLoadingComponent();
+        if (isCurrent()) {
+          const list = Array.isArray(res.success?.data) ? res.success.data : [];
+          this.vacencyList = list;
+          this.groupvacencyList = [...this.groupvacencyList, ...groupByDate(list)];
+          this.lastReplyEmpty = list.length === 0;
+          this.agencyTimeFormat = res.success?.time_format == null ? null : String(res.success.time_format);
+        }
+        if (event) this.refresh.later(() => void event.target.complete(), SCROLL_COMPLETE_MS);
+      },
+      error: (err: unknown) => {
+        if (withLoader) void this.commonService.hideLoadingComponent();
+        console.log('vacancy list fetch failed', err);
+        // The page was not shown: the next scroll asks for it again.
+        if (event && isCurrent() && this.currentPage === page) this.currentPage = page - 1;
+        void event?.target.complete();
+        const message = serverMessage(err);
+        if (message) void this.commonService.presentToast(message, 'danger');
+      },
+    });
+  }
+
+  loadMoreVaancy(event: InfiniteScrollCustomEvent): void {
+    this.currentPage += 1;
+    this.getAllVacancy(false, event);
+  }
+
+  async openFilterModal(): Promise<void> {
+    const result = await this.dialogs.openVacancyFilters(this.allFilters);
+    if (result?.dismissType !== 'auto') return;
+    this.allFilters = withoutClearedFilters(result.selectedValue ?? {});
+    this.store.set('vfilters', JSON.stringify(result.selectedValue ?? {}));
+    this.newList();
+    this.getAllVacancy(true);
+  }
+
+  applied(vacancy: Vacancy): boolean {
+    return !!this.candidate && hasApplied(vacancy, this.candidate.id);
+  }
+
+  vacancyDetails(id: number): void {
+    if (this.candidate) void this.navCtrl.navigateForward(`/vacancy-details/${this.candidate.id}/${id}/new`);
+  }
+
+  async copyAddress(address: string): Promise<void> {
+    if (await this.clipboard.write(address ?? '')) void this.commonService.presentToast('Address copied', 'secondary');
+  }
+
+  openProfile(address: string | null): void {
+    if (address) void this.commonService.openTrainingLink(address);
+  }
+
+  showMultiRatesModal(rates: StaffRate[]): void {
+    void this.dialogs.openSplitRates(rates, this.agencyTimeFormat);
+  }
+}
