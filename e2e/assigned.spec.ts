@@ -117,9 +117,11 @@ test.describe('assigned-shifts calendar', () => {
     await page.locator('app-calendar').getByRole('button', { name: 'Next' }).click();
     await expect.poll(cardIds.bind(null, page)).toEqual([106]);
     await page.locator('.reload').click();
+    // The week shown stays on screen while the reload runs, so wait on the requests, not the cards.
+    const firsts = async () =>
+      (await standIn.requests('/candidate/assigned_vacancies')).map((r) => (r.body as { date_from: string }).date_from);
+    await expect.poll(firsts).toEqual(['2025-03-03', '2025-03-10', '2025-03-03', '2025-03-10']);
     await expect.poll(cardIds.bind(null, page)).toEqual([106]);
-    const bodies = (await standIn.requests('/candidate/assigned_vacancies')).map((r) => (r.body as { date_from: string }).date_from);
-    expect(bodies).toEqual(['2025-03-03', '2025-03-10', '2025-03-03', '2025-03-10']);
   });
 
   test('an empty week says so; "Add Shift " leads to self-booking; without the rates setting no rate shows', async ({ page, standIn }) => {
