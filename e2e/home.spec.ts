@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { ACTIVE, APPLICANT, LoginSuccess, TWO_BRANCH, startSignedIn, storeOf } from './fixtures/session';
+import { ACTIVE, APPLICANT, LoginSuccess, TWO_BRANCH, cacheSettings, cachedSettings, startSignedIn, storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
 const MINUTE = 60_000;
@@ -56,13 +56,6 @@ async function clockIn(request: APIRequestContext, session: LoginSuccess, at: Da
     },
   });
   expect(res.ok(), await res.text()).toBeTruthy();
-}
-
-/** The settings as the app caches them after a run: a signed-in start finds them in the store. */
-async function cachedSettings(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${STAND_IN_URL}/api/mobile_app_settings?subdomain=zentavo`, { data: {} });
-  const entries = ((await res.json()) as { success: { data: { key: string; value: unknown }[] } }).success.data;
-  return JSON.stringify(Object.fromEntries(entries.map((e) => [e.key, e.value])));
 }
 
 /** Signed in, with the settings of an earlier run cached, so that the socket connection opens on entry. */
@@ -171,11 +164,7 @@ test.describe('home screen', () => {
 
     // Missing: no card at all.
     await control(request, 'settings', { remove: ['showConfirmShift'] });
-    await page.evaluate(async (url) => {
-      const res = await fetch(`${url}/api/mobile_app_settings?subdomain=zentavo`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
-      const entries = (await res.json()).success.data as { key: string; value: unknown }[];
-      localStorage.setItem('mobileAppSettings', JSON.stringify(Object.fromEntries(entries.map((e) => [e.key, e.value]))));
-    }, STAND_IN_URL);
+    await cacheSettings(page, request);
     await openHome(page);
     await expect(page.locator('.greeting .name')).toHaveText('Amelia Hart');
     await expect(nextShift(page)).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { daysFromToday, layOutAroundNoon, weekOf, ymd } from './fixtures/days';
-import { LoginSuccess, startSignedIn, storeOf } from './fixtures/session';
+import { holdReplies } from './fixtures/held-replies';
+import { LoginSuccess, cacheSettings, startSignedIn, storeOf } from './fixtures/session';
 import { STAND_IN_URL, StandIn, expect, test } from './fixtures/stand-in';
 
 interface ListedVacancy {
@@ -159,21 +160,14 @@ test.describe('schedule', () => {
   test('a reply for a week already left is dropped', async ({ page, request }) => {
     await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
+    const [monday] = weekOf(daysFromToday(0));
     const [nextMonday, nextSunday] = weekOf(daysFromToday(7));
     const next = await vacancies(request, session, nextMonday, nextSunday);
 
     // The reply for this week is held back until the next week's has been shown.
-    let releaseFirst: () => void = () => undefined;
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    let seen = 0;
-    await page.route('**/api/candidate/vacancy_list**', async (route) => {
-      const mine = ++seen;
-      const response = await route.fetch();
-      if (mine === 1) await firstHeld;
-      await route.fulfill({ response });
-    });
+    const thisWeek = holdReplies(page, '**/api/candidate/vacancy_list**', (body) => body['date_from'] === ymd(monday));
     await openSchedule(page);
-    await expect.poll(() => seen).toBe(1);
+    const releaseFirst = await thisWeek;
     await page.locator('app-vacancies app-calendar .arrow.next').click();
     await expect(cards(page)).toHaveCount(next.length);
     releaseFirst();
@@ -243,11 +237,7 @@ test.describe('schedule', () => {
     await expect(tab(page, 'vacancies')).toHaveClass(/active/);
 
     await standIn.settings({ userManual: true });
-    await page.evaluate(async (url) => {
-      const res = await fetch(`${url}/api/mobile_app_settings?subdomain=zentavo`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
-      const entries = (await res.json()).success.data as { key: string; value: unknown }[];
-      localStorage.setItem('mobileAppSettings', JSON.stringify(Object.fromEntries(entries.map((e) => [e.key, e.value]))));
-    }, STAND_IN_URL);
+    await cacheSettings(page, request);
     await openSchedule(page);
     await expect(tab(page, 'vacancies')).toHaveCount(0);
     await expect(tab(page, 'assigned')).toHaveClass(/active/);

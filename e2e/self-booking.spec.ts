@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
+import { holdReplies } from './fixtures/held-replies';
 import { startSignedIn, storeOf } from './fixtures/session';
 import { daysFromToday, dmy, layOutAroundNoon, ymd } from './fixtures/days';
 import { expect, test } from './fixtures/stand-in';
@@ -177,17 +178,9 @@ test.describe('self-booking', () => {
     await pickDays(page, [daysFromToday(9)]);
 
     // The total for the shift type's own break comes back only after the one for a new break.
-    let releaseFirst: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (releaseFirst = resolve));
-    let asked = 0;
-    await page.route('**/api/agency/total_hours**', async (route) => {
-      const mine = ++asked;
-      const response = await route.fetch();
-      if (mine === 1) await held;
-      await route.fulfill({ response });
-    });
+    const ownBreak = holdReplies(page, '**/api/agency/total_hours**', (body) => body['break'] !== 60);
     await choose(page, 'shift', 'Early');
-    await expect.poll(() => asked).toBe(1);
+    const releaseFirst = await ownBreak;
     await choose(page, 'break', '60 Minutes');
     await expect(field(page, 'total').locator('input')).toHaveValue('7');
     releaseFirst();
