@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { TabBarTab } from '../../core/chrome/tab-bar.component';
 
 export type ApplicantTab = 'dashboard' | 'jobs';
 
@@ -9,28 +10,7 @@ export type ApplicantTab = 'dashboard' | 'jobs';
   template: `
     <ion-footer class="applicant-footer">
       <ion-toolbar>
-        <nav class="tabs">
-          <ion-button
-            fill="clear"
-            aria-label="Dashboard"
-            data-tab="dashboard"
-            [class.active]="active === 'dashboard'"
-            [attr.aria-current]="active === 'dashboard' ? 'page' : null"
-            (click)="openDashboard()"
-          >
-            <ion-icon slot="icon-only" name="home"></ion-icon>
-          </ion-button>
-          <ion-button
-            fill="clear"
-            aria-label="Jobs"
-            data-tab="jobs"
-            [class.active]="active === 'jobs'"
-            [attr.aria-current]="active === 'jobs' ? 'page' : null"
-            (click)="openJobs()"
-          >
-            <ion-icon slot="icon-only" name="briefcase"></ion-icon>
-          </ion-button>
-        </nav>
+        <app-tab-bar [tabs]="tabs" [active]="active" (tabTap)="open($event)"></app-tab-bar>
       </ion-toolbar>
     </ion-footer>
   `,
@@ -38,17 +18,7 @@ export type ApplicantTab = 'dashboard' | 'jobs';
     `
       :host {
         display: block;
-      }
-      .tabs {
-        display: flex;
-        justify-content: space-around;
-      }
-      .tabs ion-button {
-        --color: var(--ion-color-medium-shade);
-        flex: 1;
-      }
-      .tabs ion-button.active {
-        --color: var(--ion-color-primary);
+        --tab-bar-idle-color: var(--ion-color-medium-shade);
       }
     `,
   ],
@@ -59,12 +29,15 @@ export class ApplicantFooterComponent {
 
   @Input() active: ApplicantTab | null = null;
 
-  /** Back to the dashboard already in the history (opened afresh when there is none). */
-  openDashboard(): void {
-    if (this.active !== 'dashboard') void this.navCtrl.navigateBack('/dashboard');
-  }
+  readonly tabs: TabBarTab<ApplicantTab>[] = [
+    { key: 'dashboard', label: 'Dashboard', icon: 'home' },
+    { key: 'jobs', label: 'Jobs', icon: 'briefcase' },
+  ];
 
-  openJobs(): void {
-    if (this.active !== 'jobs') void this.navCtrl.navigateForward('/job-list');
+  open(tab: ApplicantTab): void {
+    if (tab === this.active) return;
+    // Back to the dashboard already in the history (opened afresh when there is none).
+    if (tab === 'dashboard') void this.navCtrl.navigateBack('/dashboard');
+    else void this.navCtrl.navigateForward('/job-list');
   }
 }
