@@ -8,29 +8,13 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       <ion-icon slot="icon-only" name="arrow-up"></ion-icon>
     </ion-button>
     @if (viewable) {
-      <button type="button" class="view" [attr.aria-label]="'View ' + documentTitle" (click)="view.emit()">
+      <button type="button" class="view picture-button" [attr.aria-label]="'View ' + documentTitle" (click)="view.emit()">
         <img src="/assets/images/eye1.png" alt="" width="26" height="26" />
       </button>
     }
   `,
-  styles: [
-    `
-      /* The buttons sit in the row that holds this, unless the row gives it a box of its own. */
-      :host {
-        display: contents;
-      }
-      .view {
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        width: 40px;
-        height: 40px;
-        padding: 0;
-        border: 0;
-        background: transparent;
-      }
-    `,
-  ],
+  // The buttons sit in the row that holds this, unless the row gives it a box of its own.
+  styles: [':host { display: contents; }'],
   standalone: false,
 })
 export class DocumentActionsComponent {
