@@ -10,20 +10,8 @@ export type FooterTab = 'home' | 'schedule' | 'availability' | 'training' | 'cha
 /** The footer tab bar; the training and chat tabs follow the agency's settings. */
 @Component({
   selector: 'app-page-footer',
-  template: `
-    <ion-footer class="page-footer">
-      <ion-toolbar>
-        <app-tab-bar [tabs]="tabs" [active]="active" (tabTap)="open($event)"></app-tab-bar>
-      </ion-toolbar>
-    </ion-footer>
-  `,
-  styles: [
-    `
-      :host {
-        display: block;
-      }
-    `,
-  ],
+  template: `<app-tab-bar [tabs]="tabs" [active]="active" (tabTap)="open($event)"></app-tab-bar>`,
+  styles: [':host { display: block; }'],
   standalone: false,
 })
 export class PageFooterComponent {

@@ -10,31 +10,38 @@ export interface TabBarTab<K extends string = string> {
 }
 
 /**
- * The icon-only tab buttons of a footer bar; the bar that holds it decides where a tab leads.
- * The idle colour can be set by the bar with `--tab-bar-idle-color`.
+ * A footer of icon-only tab buttons; the component that holds it decides where a tab leads.
+ * The holder can set the idle colour with `--tab-bar-idle-color`.
  */
 @Component({
   selector: 'app-tab-bar',
   // Each tab is named by its text (hidden from sight, read by screen readers and checkers alike):
   // an aria-label on ion-button only reaches the inner button once the component has loaded.
   template: `
-    <nav class="tabs">
-      @for (tab of tabs; track tab.key) {
-        <ion-button
-          fill="clear"
-          [attr.data-tab]="tab.key"
-          [class.active]="active === tab.key"
-          [attr.aria-current]="active === tab.key ? 'page' : null"
-          (click)="tabTap.emit(tab.key)"
-        >
-          <ion-icon slot="icon-only" [icon]="tab.icon" aria-hidden="true"></ion-icon>
-          <span class="visually-hidden">{{ tab.label }}</span>
-        </ion-button>
-      }
-    </nav>
+    <ion-footer>
+      <ion-toolbar>
+        <nav class="tabs">
+          @for (tab of tabs; track tab.key) {
+            <ion-button
+              fill="clear"
+              [attr.data-tab]="tab.key"
+              [class.active]="active === tab.key"
+              [attr.aria-current]="active === tab.key ? 'page' : null"
+              (click)="tabTap.emit(tab.key)"
+            >
+              <ion-icon slot="icon-only" [icon]="tab.icon" aria-hidden="true"></ion-icon>
+              <span class="visually-hidden">{{ tab.label }}</span>
+            </ion-button>
+          }
+        </nav>
+      </ion-toolbar>
+    </ion-footer>
   `,
   styles: [
     `
+      :host {
+        display: block;
+      }
       .tabs {
         display: flex;
         justify-content: space-around;

@@ -7,21 +7,8 @@ export type ApplicantTab = 'dashboard' | 'jobs';
 /** The applicant's tab bar: the dashboard and the job list, icons only. */
 @Component({
   selector: 'app-applicant-footer',
-  template: `
-    <ion-footer class="applicant-footer">
-      <ion-toolbar>
-        <app-tab-bar [tabs]="tabs" [active]="active" (tabTap)="open($event)"></app-tab-bar>
-      </ion-toolbar>
-    </ion-footer>
-  `,
-  styles: [
-    `
-      :host {
-        display: block;
-        --tab-bar-idle-color: var(--ion-color-medium-shade);
-      }
-    `,
-  ],
+  template: `<app-tab-bar [tabs]="tabs" [active]="active" (tabTap)="open($event)"></app-tab-bar>`,
+  styles: [':host { display: block; --tab-bar-idle-color: var(--ion-color-medium-shade); }'],
   standalone: false,
 })
 export class ApplicantFooterComponent {
