@@ -1,5 +1,6 @@
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { currentPage, mainMenu, menuEnabled, openMainMenu, shot, tapMenuEntry } from './fixtures/chrome';
+import { holdReplies } from './fixtures/held-replies';
 import { startSignedIn, storeOf } from './fixtures/session';
 import { StandIn, expect, test } from './fixtures/stand-in';
 
@@ -11,20 +12,6 @@ async function start(page: Page, request: Parameters<typeof startSignedIn>[1], s
   await standIn.settings({ vacancyNotes: false });
   await page.clock.install({ time: NOW });
   await startSignedIn(page, request);
-}
-
-/** Holds the replies matched until released, so that a later request can overtake them. */
-function hold(page: Page, url: string, matches: (body: Record<string, unknown>) => boolean): Promise<() => void> {
-  return new Promise((ready) => {
-    void page.route(url, async (route: Route) => {
-      if (!matches(route.request().postDataJSON() as Record<string, unknown>)) return route.continue();
-      let release!: () => void;
-      const released = new Promise<void>((r) => (release = r));
-      ready(release);
-      await released;
-      await route.continue();
-    });
-  });
 }
 
 test.describe('pay reports', () => {
@@ -113,7 +100,7 @@ test.describe('pay reports', () => {
     await start(page, request, standIn);
     await page.goto('/my-payment');
     await expect(weeks(page)).toHaveCount(6);
-    const held = hold(page, '**/api/candidate/payroll_reports?*', (b) => b['month'] === '05');
+    const held = holdReplies(page, '**/api/candidate/payroll_reports?*', (b) => b['month'] === '05');
     await month(page).getByRole('button', { name: 'Previous month' }).click();
     const release = await held;
     await month(page).getByRole('button', { name: 'Previous month' }).click();
@@ -153,7 +140,7 @@ test.describe('holiday pay', () => {
     await expect(holiday(page).locator('.person').first()).toHaveText(/^[A-Z]/);
     await shot(page, 'holiday-pay.png');
 
-    const held = hold(page, '**/api/candidate/get_holiday_pay_requests?*', (b) => b['page'] === 2);
+    const held = holdReplies(page, '**/api/candidate/get_holiday_pay_requests?*', (b) => b['page'] === 2);
     await viewMore(page).click();
     const release = await held;
     await viewMore(page).click({ force: true });
@@ -205,7 +192,7 @@ test.describe('holiday pay', () => {
     // Within the balance, asked twice in a hurry: one request.
     await holiday(page).getByRole('button', { name: 'Request' }).click();
     await amount.fill('12.5');
-    const held = hold(page, '**/api/candidate/request_holiday_pay?*', () => true);
+    const held = holdReplies(page, '**/api/candidate/request_holiday_pay?*', () => true);
     await submit.click();
     const release = await held;
     await expect(submit).toHaveClass(/button-disabled/);

@@ -1,5 +1,6 @@
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { currentPage, mainMenu, menuEnabled, openMainMenu, shot, tapMenuEntry } from './fixtures/chrome';
+import { holdReplies } from './fixtures/held-replies';
 import { startSignedIn, storeOf } from './fixtures/session';
 import { StandIn, expect, test } from './fixtures/stand-in';
 
@@ -29,18 +30,8 @@ async function start(page: Page, request: Parameters<typeof startSignedIn>[1], s
 const orientation = (page: Page) => page.evaluate(() => (window as unknown as { __orientation: string[] }).__orientation);
 
 /** Holds the replies for one week until released, so that a later one can overtake them. */
-function holdWeek(page: Page, dateFrom: string): Promise<() => void> {
-  return new Promise((ready) => {
-    void page.route('**/api/candidate/signed_timesheets?*', async (route: Route) => {
-      if ((route.request().postDataJSON() as { date_from: string }).date_from !== dateFrom) return route.continue();
-      let release!: () => void;
-      const released = new Promise<void>((r) => (release = r));
-      ready(release);
-      await released;
-      await route.continue();
-    });
-  });
-}
+const holdWeek = (page: Page, dateFrom: string) =>
+  holdReplies(page, '**/api/candidate/signed_timesheets?*', (body) => body['date_from'] === dateFrom);
 
 test.describe('signed timesheets by week', () => {
   test('the weeks step back and forth; a card opens the table in landscape with both signatures', async ({ page, request, standIn }) => {

@@ -68,7 +68,7 @@ describe('HolidayPayPage', () => {
 
   it('drops a page of a week already left', () => {
     const first = asked[0];
-    page.previous();
+    page.week.previous();
     expect(asked[1].query.date_from < first.query.date_from).toBe(true);
     first.reply.next(pageOf([record('old')], 1, 3));
     expect(page.holidayDeductions).toEqual([]);

@@ -8,7 +8,8 @@ import { ApiResponse } from '../../shared/api-response';
 import { HolidayPayHistory, HolidayPayQuery, HolidayPayRequest } from '../../shared/payroll';
 import { CandidateDetails } from '../../shared/session';
 import { LatestRequest } from '../latest-request';
-import { DayRange, nextArrowShown, nextWeek, previousWeek, weekLabel, weekOf } from '../week-navigation';
+import { BY_WEEK, RangeStepper } from '../range-stepper';
+import { weekOf } from '../week-navigation';
 import { HistoryLine, historyLine } from './holiday-history';
 import { HolidayrequestComponent, REFRESH } from './holidayrequest/holidayrequest.component';
 
@@ -28,9 +29,7 @@ export class HolidayPayPage implements OnDestroy {
   readonly commonService = inject(CommonService);
 
   readonly candidate = this.store.getJson<CandidateDetails>('candidate_details');
-  readonly currentDate = new Date();
-  startDate = '';
-  endDate = '';
+  readonly week = new RangeStepper(BY_WEEK, () => this.startAgain());
   holidayDeductions: HolidayPayRequest[] = [];
   /** The worded lines of `holidayDeductions`, in the same order. */
   lines: (HistoryLine | null)[] = [];
@@ -45,36 +44,17 @@ export class HolidayPayPage implements OnDestroy {
   private readonly dialogs = new DialogGate();
   private destroyed = false;
 
-  get shown(): DayRange {
-    return { startDate: this.startDate, endDate: this.endDate };
-  }
-
-  get label(): string {
-    return this.startDate ? weekLabel(this.shown) : '';
-  }
-
-  get showNext(): boolean {
-    return !!this.endDate && nextArrowShown(this.currentDate, this.shown);
-  }
-
   get showMore(): boolean {
     return this.ded_current_page < this.ded_last_page;
   }
 
   ionViewWillEnter(): void {
-    this.startAgain(weekOf(new Date()));
+    this.week.show(weekOf(new Date()));
+    this.startAgain();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-  }
-
-  previous(): void {
-    this.startAgain(previousWeek(this.shown));
-  }
-
-  next(): void {
-    this.startAgain(nextWeek(this.shown));
   }
 
   viewMore(): void {
@@ -82,10 +62,8 @@ export class HolidayPayPage implements OnDestroy {
     this.getHolidayPayRequest();
   }
 
-  /** The week's history from its first page; any page still on its way is dropped. */
-  private startAgain(week: DayRange): void {
-    this.startDate = week.startDate;
-    this.endDate = week.endDate;
+  /** The shown week's history from its first page; any page still on its way is dropped. */
+  private startAgain(): void {
     this.holidayDeductions = [];
     this.lines = [];
     this.ded_page = 1;
@@ -100,8 +78,8 @@ export class HolidayPayPage implements OnDestroy {
     const candidate = this.candidate;
     if (!candidate) return;
     const query: HolidayPayQuery = {
-      date_from: this.startDate,
-      date_to: this.endDate,
+      date_from: this.week.shown.startDate,
+      date_to: this.week.shown.endDate,
       page: this.ded_page,
       total: PAGE_SIZE,
       candidate_id: candidate.id,
@@ -142,6 +120,6 @@ export class HolidayPayPage implements OnDestroy {
       await modal.present();
       return (await modal.onDidDismiss<string>()).data;
     });
-    if (data === REFRESH && !this.destroyed) this.startAgain(this.shown);
+    if (data === REFRESH && !this.destroyed) this.startAgain();
   }
 }

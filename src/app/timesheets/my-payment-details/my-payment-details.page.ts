@@ -8,7 +8,7 @@ import { PayrollDayGroup, PayrollWeekReport } from '../../shared/payroll';
 import { CandidateDetails } from '../../shared/session';
 import { LatestRequest } from '../latest-request';
 import { dayGroups, hasReport, isSetAmount, weekOfKey, weekQuery } from '../pay-report';
-import { DayRange, nextArrowShown, nextWeek, previousWeek, weekLabel } from '../week-navigation';
+import { BY_WEEK, RangeStepper } from '../range-stepper';
 
 /** The shown report: the reply with its days as a sorted list; empty while a load is out and after a failure. */
 export type ShownWeekReport = Omit<PayrollWeekReport, 'timesheets'> & { timesheets?: PayrollDayGroup[] };
@@ -27,27 +27,13 @@ export class MyPaymentDetailsPage {
   readonly commonService = inject(CommonService);
 
   readonly candidate = this.store.getJson<CandidateDetails>('candidate_details');
-  readonly currentDate = new Date();
-  startDate = '';
-  endDate = '';
+  readonly week = new RangeStepper(BY_WEEK, () => this.getPaymentSummery(this.candidate));
   paymentList: ShownWeekReport = {};
   private readonly loads = new LatestRequest();
 
   readonly isSet = isSetAmount;
   readonly dayOfMonth = (key: string): string => dayjs(key).format('DD');
   readonly monthName = (key: string): string => dayjs(key).format('MMMM');
-
-  get shown(): DayRange {
-    return { startDate: this.startDate, endDate: this.endDate };
-  }
-
-  get label(): string {
-    return this.startDate ? weekLabel(this.shown) : '';
-  }
-
-  get showNext(): boolean {
-    return !!this.endDate && nextArrowShown(this.currentDate, this.shown);
-  }
 
   get days(): PayrollDayGroup[] {
     return this.paymentList.timesheets ?? [];
@@ -60,17 +46,7 @@ export class MyPaymentDetailsPage {
       console.log('week key unreadable', this.route.snapshot.paramMap.get('dates'));
       return;
     }
-    this.setWeek(week);
-    this.getPaymentSummery(this.candidate);
-  }
-
-  previousWeek(): void {
-    this.setWeek(previousWeek(this.shown));
-    this.getPaymentSummery(this.candidate);
-  }
-
-  nextWeek(): void {
-    this.setWeek(nextWeek(this.shown));
+    this.week.show(week);
     this.getPaymentSummery(this.candidate);
   }
 
@@ -79,7 +55,7 @@ export class MyPaymentDetailsPage {
     if (!candidate) return;
     const request = this.loads.next();
     void this.commonService.showLoadingComponent('Please wait', 'dots');
-    this.paymentService.paymentSummary<PayrollWeekReport>(weekQuery(this.shown, candidate.id)).subscribe({
+    this.paymentService.paymentSummary<PayrollWeekReport>(weekQuery(this.week.shown, candidate.id)).subscribe({
       next: (report) => {
         void this.commonService.hideLoadingComponent();
         // The shown report is that of the shown week.
@@ -92,10 +68,5 @@ export class MyPaymentDetailsPage {
         console.log('week pay report fetch failed', err);
       },
     });
-  }
-
-  private setWeek(week: DayRange): void {
-    this.startDate = week.startDate;
-    this.endDate = week.endDate;
   }
 }

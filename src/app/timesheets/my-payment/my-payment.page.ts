@@ -7,7 +7,8 @@ import { PayrollMonthReport, PayrollReportQuery, PayrollWeekRow } from '../../sh
 import { CandidateDetails } from '../../shared/session';
 import { LatestRequest } from '../latest-request';
 import { amountOrZero, hasReport, monthQuery, weekRows } from '../pay-report';
-import { DayRange, monthLabel, monthOf, nextArrowShown, nextMonth, previousMonth } from '../week-navigation';
+import { BY_MONTH, RangeStepper } from '../range-stepper';
+import { monthOf } from '../week-navigation';
 
 export const NO_REPORT_MESSAGE = 'You dont have any Reports for this Week';
 
@@ -30,52 +31,32 @@ export class MyPaymentPage {
   readonly commonService = inject(CommonService);
 
   readonly candidate = this.store.getJson<CandidateDetails>('candidate_details');
-  readonly currentDate = new Date();
-  startDate = '';
-  endDate = '';
+  readonly month = new RangeStepper(BY_MONTH, () => this.getPaymentSummery(this.candidate));
   paymentList: PayrollWeekRow[] = [];
   private readonly loads = new LatestRequest();
 
   readonly amount = amountOrZero;
 
-  get shown(): DayRange {
-    return { startDate: this.startDate, endDate: this.endDate };
-  }
-
   get monthName(): string {
-    return this.startDate ? monthLabel(this.shown) : '';
-  }
-
-  get showNext(): boolean {
-    return !!this.endDate && nextArrowShown(this.currentDate, this.shown);
+    return this.month.label;
   }
 
   /** Back from a week's report the month it was opened from shows again; otherwise the current month. */
   ionViewWillEnter(): void {
     const stored = storedMonth(this.store.getJson<PayrollReportQuery>('loadPaymentParms'));
     if (this.commonService.paymentLoaded && stored) {
-      this.setMonth(monthOf(`${stored.year}-${stored.month}-01`));
+      this.month.show(monthOf(`${stored.year}-${stored.month}-01`));
       this.loadSummery(stored);
       this.commonService.paymentLoaded = false;
       return;
     }
-    this.setMonth(monthOf(new Date()));
-    this.getPaymentSummery(this.candidate);
-  }
-
-  previousMonth(): void {
-    this.setMonth(previousMonth(this.shown));
-    this.getPaymentSummery(this.candidate);
-  }
-
-  nextMonth(): void {
-    this.setMonth(nextMonth(this.shown));
+    this.month.show(monthOf(new Date()));
     this.getPaymentSummery(this.candidate);
   }
 
   getPaymentSummery(candidate: CandidateDetails | null): void {
     if (!candidate) return;
-    const query = monthQuery(this.shown, candidate.id);
+    const query = monthQuery(this.month.shown, candidate.id);
     this.store.setJson('loadPaymentParms', query);
     this.loadSummery(query);
   }
@@ -104,10 +85,5 @@ export class MyPaymentPage {
     }
     this.commonService.paymentLoaded = true;
     void this.navCtrl.navigateForward(['/my-payment-details', row.key]);
-  }
-
-  private setMonth(month: DayRange): void {
-    this.startDate = month.startDate;
-    this.endDate = month.endDate;
   }
 }

@@ -48,6 +48,8 @@ export const NOT_SENT_MESSAGE = 'Something went wrong, please try again.';
 
 type TimeField = 'start' | 'end';
 
+const TIME_LABELS: Record<TimeField, string> = { start: 'Start Time', end: 'End Time' };
+
 /** Fills in and signs the timesheet of one assigned shift. */
 @Component({
   selector: 'app-sign-timesheet',
@@ -92,6 +94,8 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
   authorisedSignature: string | undefined;
   candidateSignature: string | undefined;
   declarationText = '';
+  /** The time rows, start first. */
+  readonly timeFields: readonly TimeField[] = ['start', 'end'];
   /** The time picker that is open. */
   picking: TimeField | null = null;
   /** An upload is out: a second tap waits for it. */
@@ -137,6 +141,10 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
 
   get hourCycle(): 'h12' | 'h23' {
     return isTwelveHour(this.agencyTimeFormat) ? 'h12' : 'h23';
+  }
+
+  timeLabel(field: TimeField): string {
+    return TIME_LABELS[field];
   }
 
   shownTime(field: TimeField): string {

@@ -1,19 +1,20 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, Input } from '@angular/core';
+import { RangeStepper } from '../range-stepper';
 
 /**
  * The bar that steps the shown week or month: previous arrow (always), the label, and the next
- * arrow while `showNext` is true. The pages work out the label and the rule (week-navigation.ts).
+ * arrow while the stepper shows it. The stepper holds the days and the rules (range-stepper.ts).
  */
 @Component({
   selector: 'app-step-bar',
   template: `
     <div class="step-bar">
-      <ion-button fill="clear" class="step previous" [attr.aria-label]="'Previous ' + unit" (click)="previous.emit()">
+      <ion-button fill="clear" class="step previous" [attr.aria-label]="'Previous ' + stepper.stepping.unit" (click)="stepper.previous()">
         <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
       </ion-button>
-      <span class="step-label" data-test="step-label">{{ label }}</span>
-      @if (showNext) {
-        <ion-button fill="clear" class="step next" [attr.aria-label]="'Next ' + unit" (click)="next.emit()">
+      <span class="step-label" data-test="step-label">{{ stepper.label }}</span>
+      @if (stepper.showNext) {
+        <ion-button fill="clear" class="step next" [attr.aria-label]="'Next ' + stepper.stepping.unit" (click)="stepper.next()">
           <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
         </ion-button>
       } @else {
@@ -55,10 +56,5 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   standalone: false,
 })
 export class StepBarComponent {
-  @Input() label = '';
-  @Input() showNext = false;
-  /** Named in the arrows' labels: "Previous week", "Next month". */
-  @Input() unit: 'week' | 'month' = 'week';
-  @Output() readonly previous = new EventEmitter<void>();
-  @Output() readonly next = new EventEmitter<void>();
+  @Input({ required: true }) stepper!: RangeStepper;
 }

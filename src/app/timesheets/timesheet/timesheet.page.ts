@@ -7,7 +7,8 @@ import { ApiResponse } from '../../shared/api-response';
 import { CandidateDetails } from '../../shared/session';
 import { SignedTimesheet } from '../../shared/timesheet';
 import { LatestRequest } from '../latest-request';
-import { DayRange, nextArrowShown, nextWeek, previousWeek, weekLabel, weekOf } from '../week-navigation';
+import { BY_WEEK, RangeStepper } from '../range-stepper';
+import { weekOf } from '../week-navigation';
 import { groupByBusinessUnit, weekBox } from './signed-timesheets';
 
 /** The signed timesheets of one week, a card per business unit. */
@@ -24,10 +25,7 @@ export class TimesheetPage {
   readonly commonService = inject(CommonService);
 
   readonly candidate = this.store.getJson<CandidateDetails>('candidate_details');
-  /** The next arrow compares with the moment the page was made, not with now. */
-  readonly currentDate = new Date();
-  startDate = '';
-  endDate = '';
+  readonly week = new RangeStepper(BY_WEEK, () => this.getTimesheet());
   /** The last list shown; null before the first reply and after a failed load of another week. */
   timesheets: SignedTimesheet[] | null = null;
   timesheetGrouped: SignedTimesheet[][] = [];
@@ -35,44 +33,19 @@ export class TimesheetPage {
   private listWeek: string | null = null;
   private readonly loads = new LatestRequest();
 
-  get shown(): DayRange {
-    return { startDate: this.startDate, endDate: this.endDate };
-  }
-
-  get label(): string {
-    return this.startDate ? weekLabel(this.shown) : '';
-  }
-
-  get showNext(): boolean {
-    return !!this.endDate && nextArrowShown(this.currentDate, this.shown);
-  }
-
   get box(): { month: string; days: string } {
-    return weekBox(this.shown);
+    return weekBox(this.week.shown);
   }
 
   ionViewWillEnter(): void {
-    this.show(weekOf(new Date()));
-  }
-
-  previous(): void {
-    this.show(previousWeek(this.shown));
-  }
-
-  next(): void {
-    this.show(nextWeek(this.shown));
-  }
-
-  private show(week: DayRange): void {
-    this.startDate = week.startDate;
-    this.endDate = week.endDate;
+    this.week.show(weekOf(new Date()));
     this.getTimesheet();
   }
 
   getTimesheet(): void {
     const candidate = this.candidate;
     if (!candidate) return;
-    const week = this.shown;
+    const week = this.week.shown;
     const request = this.loads.next();
     void this.commonService.showLoadingComponent('Please wait', 'dots');
     this.vacancyService
