@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { daysFromToday, layOutAroundNoon, weekOf, ymd } from './fixtures/days';
 import { LoginSuccess, startSignedIn, storeOf } from './fixtures/session';
-import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
+import { STAND_IN_URL, StandIn, expect, test } from './fixtures/stand-in';
 
 interface ListedVacancy {
   id: number;
@@ -23,6 +23,25 @@ async function vacancies(request: APIRequestContext, session: LoginSuccess, from
 const tab = (page: Page, name: string) => page.locator(`app-schedule .tab[data-tab="${name}"]`);
 const cards = (page: Page) => page.locator('app-vacancies .vacancy-card');
 
+/**
+ * Signed in on data laid out around today's noon (with the agency settings given, if any): this
+ * week's Monday and Sunday and the vacancies the stand-in lists for them.
+ */
+async function signedInThisWeek(page: Page, request: APIRequestContext, standIn: StandIn, settings?: Record<string, unknown>) {
+  await layOutAroundNoon(request);
+  if (settings) await standIn.settings(settings);
+  const session = await startSignedIn(page, request);
+  const [monday, sunday] = weekOf(daysFromToday(0));
+  return { session, monday, sunday, listed: await vacancies(request, session, monday, sunday) };
+}
+
+/** From the home screen, which opens the socket connection, to the schedule by the footer. */
+async function openScheduleFromHome(page: Page, standIn: StandIn): Promise<void> {
+  await page.goto('/home');
+  await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'joinRoom'), { timeout: 10_000 }).toBe(true);
+  await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+}
+
 /** Today's noon on this machine and in UTC are the same day here, so weeks agree with the app's. */
 async function openSchedule(page: Page): Promise<void> {
   await page.goto('/schedule');
@@ -31,10 +50,7 @@ async function openSchedule(page: Page): Promise<void> {
 
 test.describe('schedule', () => {
   test('the vacancies of the shown week by day; the arrows move the week', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
-    const session = await startSignedIn(page, request);
-    const [monday, sunday] = weekOf(daysFromToday(0));
-    const expected = await vacancies(request, session, monday, sunday);
+    const { session, monday, sunday, listed: expected } = await signedInThisWeek(page, request, standIn);
 
     await openSchedule(page);
     await expect(tab(page, 'vacancies')).toHaveText('Vacancies');
@@ -50,10 +66,7 @@ test.describe('schedule', () => {
 
     // The next week.
     await page.locator('app-vacancies app-calendar .arrow.next').click();
-    const nextMonday = new Date(monday);
-    nextMonday.setDate(monday.getDate() + 7);
-    const nextSunday = new Date(sunday);
-    nextSunday.setDate(sunday.getDate() + 7);
+    const [nextMonday, nextSunday] = weekOf(daysFromToday(7));
     const nextWeek = await vacancies(request, session, nextMonday, nextSunday);
     await expect(cards(page)).toHaveCount(nextWeek.length);
     expect((await standIn.requests('/candidate/vacancy_list')).at(-1)!.body).toEqual({
@@ -62,10 +75,7 @@ test.describe('schedule', () => {
   });
 
   test('a filter narrows the vacancies, is stored, and a back-out changes nothing', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
-    const session = await startSignedIn(page, request);
-    const [monday, sunday] = weekOf(daysFromToday(0));
-    const expected = await vacancies(request, session, monday, sunday);
+    const { monday, sunday, listed: expected } = await signedInThisWeek(page, request, standIn);
     await openSchedule(page);
     await expect(cards(page)).toHaveCount(expected.length);
 
@@ -107,11 +117,7 @@ test.describe('schedule', () => {
   });
 
   test('with paging, scrolling loads the next page until "No more vacancies available"', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
-    await standIn.settings({ dayVacancy: true });
-    const session = await startSignedIn(page, request);
-    const [monday, sunday] = weekOf(daysFromToday(0));
-    const all = await vacancies(request, session, monday, sunday);
+    const { listed: all } = await signedInThisWeek(page, request, standIn, { dayVacancy: true });
     expect(all.length).toBeGreaterThan(3);
 
     await openSchedule(page);
@@ -131,17 +137,10 @@ test.describe('schedule', () => {
   });
 
   test('the agency\'s word that the vacancies changed reloads the list from its first page', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
-    await standIn.settings({ dayVacancy: true });
-    const session = await startSignedIn(page, request);
-    const [monday, sunday] = weekOf(daysFromToday(0));
-    const all = await vacancies(request, session, monday, sunday);
+    const { listed: all } = await signedInThisWeek(page, request, standIn, { dayVacancy: true });
     expect(all.length).toBeGreaterThan(3);
 
-    // From the home screen, which opens the socket connection, by the footer.
-    await page.goto('/home');
-    await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'joinRoom'), { timeout: 10_000 }).toBe(true);
-    await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+    await openScheduleFromHome(page, standIn);
     await expect(cards(page)).toHaveCount(3);
     const content = (await currentPage(page)).locator('ion-content');
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
@@ -160,11 +159,7 @@ test.describe('schedule', () => {
   test('a reply for a week already left is dropped', async ({ page, request }) => {
     await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
-    const [monday, sunday] = weekOf(daysFromToday(0));
-    const nextMonday = new Date(monday);
-    nextMonday.setDate(monday.getDate() + 7);
-    const nextSunday = new Date(sunday);
-    nextSunday.setDate(sunday.getDate() + 7);
+    const [nextMonday, nextSunday] = weekOf(daysFromToday(7));
     const next = await vacancies(request, session, nextMonday, nextSunday);
 
     // The reply for this week is held back until the next week's has been shown.
@@ -189,15 +184,10 @@ test.describe('schedule', () => {
   });
 
   test('a vacancy card opens its details; Apply announces itself and opens the schedule', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
-    const session = await startSignedIn(page, request);
-    const [monday, sunday] = weekOf(daysFromToday(0));
-    const open = (await vacancies(request, session, monday, sunday)).find((v) => v.id === 701) ?? (await vacancies(request, session, daysFromToday(0), daysFromToday(0)))[0];
+    const { session, listed } = await signedInThisWeek(page, request, standIn);
+    const open = listed.find((v) => v.id === 701) ?? (await vacancies(request, session, daysFromToday(0), daysFromToday(0)))[0];
 
-    // From the home screen, which opens the socket connection, by the footer.
-    await page.goto('/home');
-    await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'joinRoom'), { timeout: 10_000 }).toBe(true);
-    await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+    await openScheduleFromHome(page, standIn);
     await expect(page).toHaveURL(/\/schedule$/);
     await page.locator(`app-vacancies .vacancy-card[data-vacancy="${open.id}"] .title-block`).click();
     await expect(page).toHaveURL(new RegExp(`/vacancy-details/501/${open.id}/new$`));

@@ -1,3 +1,4 @@
+import { FINISH_CLOCK_OUT_MEMBERS } from '../src/app/timeclock/testing/clock-out-members';
 import { mainMenu, tapMenuEntry } from './fixtures/chrome';
 import { storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
@@ -166,18 +167,7 @@ test.describe('time clock', () => {
     await expect(page.locator('ion-toast', { hasText: 'You have clocked out successfully.' })).toBeVisible();
 
     const clockOut = (await entries(request))[3];
-    expect(Object.keys(clockOut)).toEqual([
-      'user_id',
-      'assigned_vacancy_id',
-      'clock_time',
-      'type',
-      'latitude',
-      'longitude',
-      'address_line',
-      'notes',
-      'timeclock_id',
-      'subdomain',
-    ]);
+    expect(Object.keys(clockOut)).toEqual(FINISH_CLOCK_OUT_MEMBERS);
     expect(clockOut).toMatchObject({
       type: 'clock_out',
       clock_time: ymdHm(new Date(pending.timeclockEndTime)),

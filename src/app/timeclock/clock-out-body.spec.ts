@@ -1,5 +1,6 @@
 import { TimeclockDetails } from '../shared/timeclock';
 import { clockOutComplete, endOfShiftRecord, finishRequest, pendingEndFor, shiftIds, withIds } from './clock-out-body';
+import { FINISH_CLOCK_OUT_MEMBERS } from './testing/clock-out-members';
 import { records, stretch } from './testing/records';
 
 const candidate = { user_id: 901 };
@@ -19,18 +20,7 @@ const pending: TimeclockDetails = {
 describe('the clock-out of Finish', () => {
   it('sends the members in order, with the end time of End Shift in local time', () => {
     const body = finishRequest({ pending, candidate, records: list, notes: 'Handed over to the night nurse', subdomain: 'zentavo' });
-    expect(Object.keys(body)).toEqual([
-      'user_id',
-      'assigned_vacancy_id',
-      'clock_time',
-      'type',
-      'latitude',
-      'longitude',
-      'address_line',
-      'notes',
-      'timeclock_id',
-      'subdomain',
-    ]);
+    expect(Object.keys(body)).toEqual(FINISH_CLOCK_OUT_MEMBERS);
     expect(body).toEqual({
       user_id: 901,
       assigned_vacancy_id: 101,

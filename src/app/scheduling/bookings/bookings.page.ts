@@ -11,7 +11,7 @@ import { CandidateDetails } from '../../shared/session';
 import { shiftTimeText } from '../../shared/shift-time';
 import { shiftTap } from '../assigned-shift-tap';
 import { isSigned } from '../booking-details/booking-facts';
-import { BOOKINGS_CALENDAR, CalendarWindow, cellParts } from '../calendar/calendar-engine';
+import { BOOKINGS_CALENDAR, CalendarWindow } from '../calendar/calendar-engine';
 import { CalendarService } from '../calendar/calendar.service';
 import { LatestOnly } from '../latest-only';
 
@@ -38,7 +38,6 @@ export class BookingsPage implements OnDestroy {
   private readonly lists = new LatestOnly();
 
   readonly timeText = shiftTimeText;
-  readonly cellParts = cellParts;
   readonly signed = isSigned;
   readonly background = (color: string | null | undefined) => readableColor(color);
 

@@ -4,10 +4,11 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { ChromeModule } from '../../core/chrome/chrome.module';
 import { CalendarModule } from '../calendar/calendar.module';
+import { DayRowModule } from '../day-row/day-row.module';
 import { VacancyPage } from './vacancy.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ChromeModule, CalendarModule, RouterModule.forChild([{ path: '', component: VacancyPage }])],
+  imports: [CommonModule, IonicModule, ChromeModule, CalendarModule, DayRowModule, RouterModule.forChild([{ path: '', component: VacancyPage }])],
   declarations: [VacancyPage],
 })
 export class VacancyPageModule {}

@@ -12,7 +12,7 @@ import { dateRangeParams } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
 import { shiftTimeText } from '../../shared/shift-time';
 import { Vacancy, VacancyListReply, hasApplied } from '../../shared/vacancy';
-import { VACANCY_PAGE_CALENDAR, addDays, cellParts } from '../calendar/calendar-engine';
+import { VACANCY_PAGE_CALENDAR, addDays } from '../calendar/calendar-engine';
 import { CalendarChange, CalendarService } from '../calendar/calendar.service';
 import { LatestOnly } from '../latest-only';
 import { VacancyRefresh } from '../vacancy-refresh';
@@ -49,7 +49,6 @@ export class VacancyPage implements OnDestroy {
   private readonly refresh = new VacancyRefresh(this.commonService, inject(NgZone), () => this.getAllVacancy(false));
 
   readonly timeText = shiftTimeText;
-  readonly cellParts = cellParts;
   readonly background = (color: string | null | undefined) => readableColor(color);
 
   /** Every entry starts again on the week of today, in the strip; the listener starts after the first. */

@@ -1,6 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertButton, AlertController, MenuController, NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { checkmark, chevronForward, close, moon, people, sunny } from 'ionicons/icons';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
@@ -17,6 +17,7 @@ import { PendingEndStore, sameSession, sessionOwner } from '../../core/storage/p
 import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacanciesReply, AssignedVacancy } from '../../shared/assigned-vacancy';
 import { CandidateProfile } from '../../shared/profile';
+import { AssignedVacancyBody } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
 import { TimeclockServerDetails } from '../../shared/timeclock';
 import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, autoClockoutIsMine } from '../auto-clockout';
@@ -42,6 +43,15 @@ export interface HomeTile {
   /** Undefined: no badge; null: a badge still empty before the first list reply. */
   count?: number | null;
   action: () => void;
+}
+
+/** How the page takes an accepted confirm or reject of an assigned shift. */
+interface ShiftAnswer {
+  /** The list reload after it shows the loader. */
+  reloadWithLoader: boolean;
+  /** The agency notice's text from the candidate's name and the shift's day. */
+  notice: (name: string, day: string) => string;
+  onMessage: (message: string | undefined) => void;
 }
 
 /** DD-MM-YYYY of a "YYYY-MM-DD" date, as the agency notices carry it. */
@@ -472,27 +482,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   confirmVacancy(shift: AssignedVacancy): void {
-    const candidate = this.candidate;
-    if (!candidate || this.busy.has(shift.id)) return;
-    this.busy.add(shift.id);
-    void this.commonService.showLoadingComponent('', 'crescent');
-    this.vacancyService.confirmVacancy({ assigned_vacancy_id: shift.id, candidate_id: candidate.id }).subscribe({
-      next: (res) => {
-        this.busy.delete(shift.id);
-        void this.commonService.hideLoadingComponent();
-        this.getAssignedVacancy(candidate, false);
-        const message = res.success?.message;
+    this.answerShift(shift, (body) => this.vacancyService.confirmVacancy(body), {
+      reloadWithLoader: false,
+      notice: (name, day) => `${name} has confirmed for a vacancy on ${day}`,
+      onMessage: (message) => {
         if (message === CONFIRMED_MESSAGE) void this.showAlert(message);
-        this.commonService.emitNotice(
-          'confirmApprovedVacancy',
-          { message: `${candidate.full_name} has confirmed for a vacancy on ${noticeDate(shift.on_date)}` },
-          'candidate_confirm_shift_web_alerts',
-        );
-      },
-      error: (err: unknown) => {
-        this.busy.delete(shift.id);
-        this.toast(serverMessage(err) ?? NOT_SENT_MESSAGE, 'danger');
-        void this.commonService.hideLoadingComponent();
       },
     });
   }
@@ -505,20 +499,33 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   rejectAssignedVacancy(shift: AssignedVacancy): void {
+    this.answerShift(shift, (body) => this.vacancyService.rejectAssignedVacancy(body), {
+      reloadWithLoader: true,
+      notice: (name, day) => `${name} has  rejected a shift on ${day}`,
+      onMessage: (message) => {
+        if (message) this.toast(message, 'secondary');
+      },
+    });
+  }
+
+  /**
+   * Confirm and reject alike: one answer per shift on its way; an accepted one reloads the list
+   * and tells the agency, a refused one leaves the list as it is.
+   */
+  private answerShift(shift: AssignedVacancy, send: (body: AssignedVacancyBody) => Observable<ApiResponse>, answer: ShiftAnswer): void {
     const candidate = this.candidate;
     if (!candidate || this.busy.has(shift.id)) return;
     this.busy.add(shift.id);
     void this.commonService.showLoadingComponent('', 'crescent');
-    this.vacancyService.rejectAssignedVacancy({ assigned_vacancy_id: shift.id, candidate_id: candidate.id }).subscribe({
+    send({ assigned_vacancy_id: shift.id, candidate_id: candidate.id }).subscribe({
       next: (res) => {
         this.busy.delete(shift.id);
         void this.commonService.hideLoadingComponent();
-        this.getAssignedVacancy(candidate, true);
-        const message = res.success?.message;
-        if (message) this.toast(message, 'secondary');
+        this.getAssignedVacancy(candidate, answer.reloadWithLoader);
+        answer.onMessage(res.success?.message);
         this.commonService.emitNotice(
           'confirmApprovedVacancy',
-          { message: `${candidate.full_name} has  rejected a shift on ${noticeDate(shift.on_date)}` },
+          { message: answer.notice(candidate.full_name, noticeDate(shift.on_date)) },
           'candidate_confirm_shift_web_alerts',
         );
       },
