@@ -1,3 +1,4 @@
+import { agencySettings } from './environment.base';
 import { Environment } from './environment.model';
 
 // Production build run by the end-to-end tests. The stand-in listens 4700 ports below the app
@@ -6,20 +7,8 @@ const appPort = Number(globalThis.location?.port || 8101);
 const standIn = `http://127.0.0.1:${appPort - 4700}`;
 
 export const environment: Environment = {
+  ...agencySettings,
   production: true,
   api_URL: `${standIn}/api`,
   mapsScriptUrl: `${standIn}/maps/api/js`,
-  subdomain: 'zentavo',
-  maindomain: 'zentavo',
-  trainingUrl: 'https://www.zentavo.example/training',
-  secondBrandTrainingUrl: 'https://www.zentavo.example/dobrel-training',
-  socialLinks: {
-    facebook: 'https://www.facebook.com/zentavocare',
-    twitter: 'https://twitter.com/zentavocare',
-    pinterest: 'https://www.pinterest.co.uk/zentavocare',
-    linkedin: 'https://www.linkedin.com/company/zentavo-care',
-  },
-  userManualUrl: 'https://www.zentavo.example/app-user-manual.pdf',
-  userManualVideoId: 'Zt8vQm2LkYw',
-  referralVideoId: 'Hq3nR7xPa1E',
 };

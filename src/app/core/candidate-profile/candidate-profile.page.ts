@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
 import { CandidateProfile, CandidateProfileData } from '../../shared/profile';
+import { presentDoneAlert } from '../chrome/picture-alert';
 import { CameraService, PictureSource } from '../device/camera.service';
 import { dataURLToBlob } from '../helpers/images';
 import { isUnauthorized } from '../http/api-error';
@@ -136,13 +137,8 @@ export class CandidateProfilePage implements OnInit {
     });
   }
 
-  async showAlert(text: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      cssClass: 'applyVacancy_Alert alert-picture alert-picture-tick',
-      message: text,
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await alert.present();
+  showAlert(message: string): Promise<void> {
+    return presentDoneAlert(this.alertCtrl, message);
   }
 
   async deleteAccount(): Promise<void> {

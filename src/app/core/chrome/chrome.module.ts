@@ -19,10 +19,11 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { PageFooterComponent } from './page-footer.component';
 import { PageHeaderComponent } from './page-header.component';
+import { TabBarComponent } from './tab-bar.component';
 
 @NgModule({
   declarations: [PageHeaderComponent, PageFooterComponent],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, TabBarComponent],
   exports: [PageHeaderComponent, PageFooterComponent],
 })
 export class ChromeModule {}

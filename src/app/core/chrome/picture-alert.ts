@@ -37,3 +37,13 @@ export async function presentPictureAlert(alertCtrl: AlertController, options: P
   await alert.present();
   return alert;
 }
+
+/** A short notice that a change went through: a tick above the text (drawn by the alert-picture classes) and "Ok". */
+export async function presentDoneAlert(alertCtrl: AlertController, message: string): Promise<void> {
+  const alert = await alertCtrl.create({
+    cssClass: 'applyVacancy_Alert alert-picture alert-picture-tick',
+    message,
+    buttons: [{ text: 'Ok', role: 'cancel' }],
+  });
+  await alert.present();
+}

@@ -1,11 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
-import { DismissType, ModalDismissData } from '../../shared/modal-dismiss-data';
-import { serverMessage } from '../http/api-error';
-import { AuthService } from '../services/auth.service';
-import { CommonService } from '../services/common.service';
 import { ValidationService } from '../validation/validation.service';
+import { PasswordResetStep } from './password-reset-step';
 
 /** Digits only; the code is kept as typed, so "042917" keeps its leading zero. */
 export const OTP_PATTERN = '^[0-9]+$';
@@ -17,10 +13,7 @@ export const OTP_PATTERN = '^[0-9]+$';
   styleUrls: ['./password-reset-dialog.scss'],
   standalone: false,
 })
-export class OtpFormComponent {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly authService = inject(AuthService);
-  private readonly commonService = inject(CommonService);
+export class OtpFormComponent extends PasswordResetStep {
   readonly validationMessages = inject(ValidationService).otpValidationMsg;
 
   /** The user id that the e-mail step returned. */
@@ -29,30 +22,13 @@ export class OtpFormComponent {
   readonly otpForm = new FormGroup({
     otp: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(OTP_PATTERN)] }),
   });
-  sending = false;
 
   verifyOTP(): void {
     if (this.otpForm.invalid || this.sending) return;
     const otp = this.otpForm.controls.otp.value;
-    this.sending = true;
-    this.authService.verifyOTP({ user_id: this.userId, otp }).subscribe({
-      next: (res) => {
-        this.sending = false;
-        console.log('code verified', res);
-        if (res.success.message) void this.commonService.presentToast(res.success.message, 'success');
-        void this.dismisModel('apiSuccess', { otp });
-      },
-      error: (err: unknown) => {
-        this.sending = false;
-        console.log('code refused', err);
-        const message = serverMessage(err);
-        if (message) void this.commonService.presentToast(message, 'danger');
-      },
+    this.send(this.authService.verifyOTP({ user_id: this.userId, otp }), 'code refused', (res) => {
+      console.log('code verified', res);
+      void this.dismisModel('apiSuccess', { otp });
     });
-  }
-
-  dismisModel(dismissType: DismissType, extra: Partial<ModalDismissData> = {}): Promise<boolean> {
-    const result: ModalDismissData = { dismissed: true, dismissType, ...extra };
-    return this.modalCtrl.dismiss(result);
   }
 }

@@ -1,11 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
-import { DismissType, ModalDismissData } from '../../shared/modal-dismiss-data';
-import { serverMessage } from '../http/api-error';
-import { AuthService } from '../services/auth.service';
-import { CommonService } from '../services/common.service';
 import { ValidationService } from '../validation/validation.service';
+import { PasswordResetStep } from './password-reset-step';
 
 const passwordRules = [Validators.required, Validators.minLength(8), Validators.maxLength(12)];
 
@@ -16,10 +12,7 @@ const passwordRules = [Validators.required, Validators.minLength(8), Validators.
   styleUrls: ['./password-reset-dialog.scss'],
   standalone: false,
 })
-export class ResetPasswordComponent {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly authService = inject(AuthService);
-  private readonly commonService = inject(CommonService);
+export class ResetPasswordComponent extends PasswordResetStep {
   readonly validationMessages = inject(ValidationService).passwordResetValidationMsg;
 
   /** The code as typed in the previous step. */
@@ -30,7 +23,6 @@ export class ResetPasswordComponent {
     password: new FormControl('', { nonNullable: true, validators: passwordRules }),
     confirm_password: new FormControl('', { nonNullable: true, validators: passwordRules }),
   });
-  sending = false;
 
   resetPassword(): void {
     if (this.resetForm.invalid || this.sending) return;
@@ -39,24 +31,8 @@ export class ResetPasswordComponent {
       void this.commonService.presentToast('Password and confirm password not match.', 'danger');
       return;
     }
-    this.sending = true;
-    this.authService.resetPassword({ otp: this.otp, user_id: this.userId, password, confirm_password }).subscribe({
-      next: (res) => {
-        this.sending = false;
-        if (res.success.message) void this.commonService.presentToast(res.success.message, 'success');
-        void this.dismisModel('apiSuccess');
-      },
-      error: (err: unknown) => {
-        this.sending = false;
-        console.log('password reset refused', err);
-        const message = serverMessage(err);
-        if (message) void this.commonService.presentToast(message, 'danger');
-      },
+    this.send(this.authService.resetPassword({ otp: this.otp, user_id: this.userId, password, confirm_password }), 'password reset refused', () => {
+      void this.dismisModel('apiSuccess');
     });
-  }
-
-  dismisModel(dismissType: DismissType): Promise<boolean> {
-    const result: ModalDismissData = { dismissed: true, dismissType };
-    return this.modalCtrl.dismiss(result);
   }
 }

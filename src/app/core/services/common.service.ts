@@ -28,6 +28,7 @@ import { hasErrorEnvelope, isFinalRefusal, serverMessage } from '../http/api-err
 import { MapsService } from '../device/maps.service';
 import { PositionService } from '../device/position.service';
 import { haversineDistance } from '../helpers/distance';
+import { overlayEntrance } from '../helpers/overlay-entrance';
 import { foldSettings, isExactlyFalse, isExactlyTrue, isSet } from '../settings/settings';
 import { LocalStoreService } from '../storage/local-store.service';
 import { PendingEndStore } from '../storage/pending-end.store';
@@ -503,21 +504,13 @@ export class CommonService {
   });
 
   /** Enter animation of the picker and filter dialogs: fades in while sliding from the middle to the right edge. */
-  readonly enterAnimation = (baseEl: HTMLElement): Animation => {
-    const root = baseEl.shadowRoot ?? baseEl;
-    const backdrop = this.animationCtrl
-      .create()
-      .addElement(root.querySelector('ion-backdrop') ?? [])
-      .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-    const wrapper = this.animationCtrl
-      .create()
-      .addElement(root.querySelector('.modal-wrapper') ?? [])
-      .keyframes([
+  readonly enterAnimation = (baseEl: HTMLElement): Animation =>
+    overlayEntrance(this.animationCtrl, baseEl, '.modal-wrapper', 200, (wrapper) =>
+      wrapper.keyframes([
         { offset: 0, opacity: '0', right: '50%', transform: 'translate(50%, 0)' },
         { offset: 1, opacity: '0.99', right: '0%', transform: 'translate(0%, 0)' },
-      ]);
-    return this.animationCtrl.create().addElement(baseEl).easing('ease-out').duration(200).addAnimation([backdrop, wrapper]);
-  };
+      ]),
+    );
 
   readonly leaveAnimation = (baseEl: HTMLElement): Animation => this.enterAnimation(baseEl).direction('reverse');
 

@@ -4,6 +4,7 @@ import { AnimationController, NavController } from '@ionic/angular';
 import type { Animation } from '@ionic/angular';
 import { serverMessage } from '../http/api-error';
 import { DevicePlatformService } from '../device/device-platform.service';
+import { overlayEntrance } from '../helpers/overlay-entrance';
 import { PasswordResetService } from '../password-reset/password-reset.service';
 import { AuthService } from '../services/auth.service';
 import { CommonService } from '../services/common.service';
@@ -162,16 +163,8 @@ export class SigninPage implements OnInit {
   }
 
   private branchPanelAnimation(baseEl: HTMLElement): Animation {
-    const root = baseEl.shadowRoot ?? baseEl;
-    const backdrop = this.animationCtrl
-      .create()
-      .addElement(root.querySelector('ion-backdrop') ?? [])
-      .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-    const wrapper = this.animationCtrl
-      .create()
-      .addElement(root.querySelector('.alert-wrapper') ?? [])
-      .fromTo('transform', 'translateX(100%)', 'translateX(0)')
-      .fromTo('opacity', '0.01', '1');
-    return this.animationCtrl.create().addElement(baseEl).easing('ease-out').duration(250).addAnimation([backdrop, wrapper]);
+    return overlayEntrance(this.animationCtrl, baseEl, '.alert-wrapper', 250, (wrapper) =>
+      wrapper.fromTo('transform', 'translateX(100%)', 'translateX(0)').fromTo('opacity', '0.01', '1'),
+    );
   }
 }

@@ -1,5 +1,5 @@
-import { CandidateDocument, ComplianceDocument } from '../../shared/compliance';
-import { documentRow, documentUploadForm, matchingUploads, previewTarget, uploadStatus } from './compliance-rules';
+import { CandidateDocument, ComplianceDocument, ComplianceGroup } from '../../shared/compliance';
+import { documentRow, documentUploadForm, groupDocuments, matchingUploads, previewTarget, uploadStatus } from './compliance-rules';
 
 const doc = (status: string | undefined, copies: Partial<CandidateDocument>[] | undefined): ComplianceDocument => ({
   id: 21,
@@ -30,6 +30,23 @@ describe('a document row', () => {
   it('reads the first copy only, with its dates as sent', () => {
     const row = documentRow(doc('approved', [{ file: FILE, issue_date: '2020-01-02', expiry_date: '', is_expired: false }, { file: '', is_expired: true }]));
     expect(row).toMatchObject({ issued: '2020-01-02', expiry: null, expired: false, viewFile: FILE, badge: 'active' });
+  });
+});
+
+describe("a group's documents", () => {
+  // The groups come from server JSON: a group may arrive without its list, or with something else in its place.
+  it.each([
+    ['no list', { title: 'Identity' }],
+    ['null in place of the list', { title: 'Identity', documents: null }],
+    ['an object in place of the list', { title: 'Identity', documents: { 0: doc(undefined, []) } }],
+    ['null in place of the group', null],
+  ])('%s: none', (_case, group) => {
+    expect(groupDocuments(group as unknown as ComplianceGroup)).toEqual([]);
+  });
+
+  it('the list as received', () => {
+    const documents = [doc(undefined, []), doc('pending', [])];
+    expect(groupDocuments({ title: 'Identity', documents })).toBe(documents);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isWebAddress } from '../../core/device/system-browser.service';
-import { CandidateDocument, ComplianceDocument, DocumentUploadDetails } from '../../shared/compliance';
+import { CandidateDocument, ComplianceDocument, ComplianceGroup, DocumentUploadDetails } from '../../shared/compliance';
 
 export type DocumentBadge = 'pending' | 'expired' | 'active' | null;
 
@@ -15,6 +15,12 @@ export interface DocumentRow {
   viewFile: string | null;
   /** " Waiting for Agency Approval". */
   waiting: boolean;
+}
+
+/** A group's documents; a group (or an entry in its place) that carries no list has none. */
+export function groupDocuments(group: ComplianceGroup | null | undefined): ComplianceDocument[] {
+  const docs = group?.documents;
+  return Array.isArray(docs) ? docs : [];
 }
 
 /** The current copy: the first of the document's copies; null when it has none. */

@@ -2,6 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { timeout } from 'rxjs';
+import { presentDoneAlert } from '../../core/chrome/picture-alert';
 import { dataURLToBlob } from '../../core/helpers/images';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
@@ -119,12 +120,7 @@ export class DocumentDetailsPage implements OnInit {
     return this.modalCtrl.dismiss(result);
   }
 
-  async showAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      cssClass: 'applyVacancy_Alert alert-picture alert-picture-tick',
-      message,
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await alert.present();
+  showAlert(message: string): Promise<void> {
+    return presentDoneAlert(this.alertCtrl, message);
   }
 }

@@ -7,7 +7,7 @@ import { LocalStoreService } from '../../core/storage/local-store.service';
 import { ApiResponse } from '../../shared/api-response';
 import { ComplianceDocument, ComplianceGroup } from '../../shared/compliance';
 import { CandidateDetails } from '../../shared/session';
-import { DocumentRow, documentRow, previewTarget } from '../compliance/compliance-rules';
+import { DocumentRow, documentRow, groupDocuments, previewTarget } from '../compliance/compliance-rules';
 import { ComplianceUploadService } from '../compliance/compliance-upload.service';
 import { REQUEST_LIMIT_MS } from '../request-limit';
 
@@ -26,7 +26,7 @@ export function groupViews(groups: unknown): GroupView[] {
     .filter((g): g is ComplianceGroup => !!g && typeof g === 'object')
     .map((g) => ({
       title: String(g.title ?? ''),
-      rows: (Array.isArray(g.documents) ? g.documents : []).map((doc) => ({ doc, view: documentRow(doc) })),
+      rows: groupDocuments(g).map((doc) => ({ doc, view: documentRow(doc) })),
     }));
 }
 

@@ -11,7 +11,7 @@ import { LocalStoreService } from '../../core/storage/local-store.service';
 import { CandidateDocument, ComplianceDocument } from '../../shared/compliance';
 import { FormField, FormStep, RegFormData } from '../../shared/registration';
 import { CandidateDetails } from '../../shared/session';
-import { documentUploadForm, matchingUploads, needsDates, uploadStatus } from '../compliance/compliance-rules';
+import { documentUploadForm, groupDocuments, matchingUploads, needsDates, uploadStatus } from '../compliance/compliance-rules';
 import { ComplianceUploadService } from '../compliance/compliance-upload.service';
 import { RegistrationFormService } from '../registration-form.service';
 import { REQUEST_LIMIT_MS } from '../request-limit';
@@ -102,6 +102,7 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
   readonly isKnownType = isKnownType;
   readonly optionKey = optionKey;
   readonly uploadStatus = (doc: ComplianceDocument) => uploadStatus(this.documents, doc);
+  readonly groupDocuments = groupDocuments;
 
   ngOnInit(): void {
     void this.getRegFormData(true);

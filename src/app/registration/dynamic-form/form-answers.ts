@@ -1,6 +1,6 @@
 import { CandidateDocument } from '../../shared/compliance';
 import { AddressParts, FormField, FormFieldType, FormSection, FormStep, NameParts, RegFormData, RegFormStore } from '../../shared/registration';
-import { matchingUploads } from '../compliance/compliance-rules';
+import { groupDocuments, matchingUploads } from '../compliance/compliance-rules';
 import { clockTime, localDay } from '../datetime-field/picker-values';
 
 export const FIELD_TYPES: readonly FormFieldType[] = [
@@ -84,7 +84,7 @@ export function anyTicked(field: FormField, data: RegFormData): boolean {
 
 /** Every document of a document field has an upload (a field listing none needs none). */
 export function documentsUploaded(field: FormField, documents: readonly CandidateDocument[] | null | undefined): boolean {
-  const docs = (Array.isArray(field.compliance) ? field.compliance : []).flatMap((g) => (Array.isArray(g?.documents) ? g.documents : []));
+  const docs = (Array.isArray(field.compliance) ? field.compliance : []).flatMap(groupDocuments);
   return docs.every((doc) => matchingUploads(documents, doc).length > 0);
 }
 

@@ -1,57 +1,14 @@
 import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { TabBarTab } from '../../core/chrome/tab-bar.component';
 
 export type ApplicantTab = 'dashboard' | 'jobs';
 
 /** The applicant's tab bar: the dashboard and the job list, icons only. */
 @Component({
   selector: 'app-applicant-footer',
-  template: `
-    <ion-footer class="applicant-footer">
-      <ion-toolbar>
-        <nav class="tabs">
-          <ion-button
-            fill="clear"
-            aria-label="Dashboard"
-            data-tab="dashboard"
-            [class.active]="active === 'dashboard'"
-            [attr.aria-current]="active === 'dashboard' ? 'page' : null"
-            (click)="openDashboard()"
-          >
-            <ion-icon slot="icon-only" name="home"></ion-icon>
-          </ion-button>
-          <ion-button
-            fill="clear"
-            aria-label="Jobs"
-            data-tab="jobs"
-            [class.active]="active === 'jobs'"
-            [attr.aria-current]="active === 'jobs' ? 'page' : null"
-            (click)="openJobs()"
-          >
-            <ion-icon slot="icon-only" name="briefcase"></ion-icon>
-          </ion-button>
-        </nav>
-      </ion-toolbar>
-    </ion-footer>
-  `,
-  styles: [
-    `
-      :host {
-        display: block;
-      }
-      .tabs {
-        display: flex;
-        justify-content: space-around;
-      }
-      .tabs ion-button {
-        --color: var(--ion-color-medium-shade);
-        flex: 1;
-      }
-      .tabs ion-button.active {
-        --color: var(--ion-color-primary);
-      }
-    `,
-  ],
+  template: `<app-tab-bar [tabs]="tabs" [active]="active" (tabTap)="open($event)"></app-tab-bar>`,
+  styles: [':host { display: block; --tab-bar-idle-color: var(--ion-color-medium-shade); }'],
   standalone: false,
 })
 export class ApplicantFooterComponent {
@@ -59,12 +16,15 @@ export class ApplicantFooterComponent {
 
   @Input() active: ApplicantTab | null = null;
 
-  /** Back to the dashboard already in the history (opened afresh when there is none). */
-  openDashboard(): void {
-    if (this.active !== 'dashboard') void this.navCtrl.navigateBack('/dashboard');
-  }
+  readonly tabs: TabBarTab<ApplicantTab>[] = [
+    { key: 'dashboard', label: 'Dashboard', icon: 'home' },
+    { key: 'jobs', label: 'Jobs', icon: 'briefcase' },
+  ];
 
-  openJobs(): void {
-    if (this.active !== 'jobs') void this.navCtrl.navigateForward('/job-list');
+  open(tab: ApplicantTab): void {
+    if (tab === this.active) return;
+    // Back to the dashboard already in the history (opened afresh when there is none).
+    if (tab === 'dashboard') void this.navCtrl.navigateBack('/dashboard');
+    else void this.navCtrl.navigateForward('/job-list');
   }
 }

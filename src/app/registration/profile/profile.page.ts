@@ -1,6 +1,7 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { timeout } from 'rxjs';
+import { presentDoneAlert } from '../../core/chrome/picture-alert';
 import { PictureSource } from '../../core/device/camera.service';
 import { isUnauthorized } from '../../core/http/api-error';
 import { dataURLToBlob } from '../../core/helpers/images';
@@ -209,13 +210,8 @@ export class ProfilePage implements OnInit {
       });
   }
 
-  async showAlert(text: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      cssClass: 'applyVacancy_Alert alert-picture alert-picture-tick',
-      message: text,
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await alert.present();
+  showAlert(message: string): Promise<void> {
+    return presentDoneAlert(this.alertCtrl, message);
   }
 }
 
