@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { holdReplies } from './fixtures/held-replies';
+import { untilStill } from './fixtures/pickers';
 import { startSignedIn, storeOf } from './fixtures/session';
 import { daysFromToday, dmy, layOutAroundNoon, ymd } from './fixtures/days';
 import { expect, test } from './fixtures/stand-in';
@@ -22,6 +23,7 @@ async function pickDays(page: Page, days: Date[]): Promise<void> {
   await field(page, 'date').locator('.date-control').click();
   const calendar = page.locator('app-multi-date-picker ion-datetime');
   await expect(calendar).toHaveClass(/datetime-ready/);
+  await untilStill(page.locator('ion-modal.multi-date-picker'));
   const monthTitle = calendar.locator('.calendar-month-year');
   for (const d of days) {
     // Move on month by month, each move once the last one has settled.
