@@ -125,6 +125,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     } else if (failure.mode === 'hang') {
       hanging.add(res);
       res.on('close', () => hanging.delete(res));
+    } else if (failure.bare) {
+      res.status(failure.status).type('html').send(`<html><body><h1>${failure.status}</h1></body></html>`);
     } else {
       res.status(failure.status).json(errorBody(failure.message, failure.isUnauthorized));
     }

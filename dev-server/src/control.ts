@@ -130,6 +130,7 @@ export function controlRoutes(
       isUnauthorized: b['isUnauthorized'] === 1 || b['isUnauthorized'] === true ? 1 : 0,
       remaining: typeof b['times'] === 'number' ? b['times'] : 1,
       ...(mode === 'slow' ? { ms: ms as number } : {}),
+      ...(mode === 'error' && b['bare'] === true ? { bare: true } : {}),
     };
     state.failures.push(failure);
     return { ok: true, failures: state.failures };

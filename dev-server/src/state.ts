@@ -28,6 +28,8 @@ export interface Failure {
   status: number;
   message: string;
   isUnauthorized: 0 | 1;
+  /** "error" without the envelope: a proxy's or gateway's own page, as when the platform is down. */
+  bare?: boolean;
   /** How many more matching requests fail; 0 means until cleared. */
   remaining: number;
 }

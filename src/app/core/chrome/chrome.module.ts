@@ -13,17 +13,21 @@
  * button was tapped, before it goes back). An element marked `headerEnd` goes into the title bar before
  * the bell.
  * Content put inside <app-page-header> (e.g. a second <ion-toolbar>) goes below the title bar.
+ *
+ *   <app-load-failed [message]="loadError" (retry)="load()"></app-load-failed>   in a page's place when
+ *                                                                      its main load failed
  */
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { PageFooterComponent } from './page-footer.component';
 import { PageHeaderComponent } from './page-header.component';
+import { LoadFailedComponent } from './load-failed.component';
 import { TabBarComponent } from './tab-bar.component';
 
 @NgModule({
   declarations: [PageHeaderComponent, PageFooterComponent],
-  imports: [CommonModule, IonicModule, TabBarComponent],
-  exports: [PageHeaderComponent, PageFooterComponent],
+  imports: [CommonModule, IonicModule, TabBarComponent, LoadFailedComponent],
+  exports: [PageHeaderComponent, PageFooterComponent, LoadFailedComponent],
 })
 export class ChromeModule {}

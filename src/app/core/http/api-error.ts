@@ -16,6 +16,11 @@ export function serverMessage(err: unknown): string | null {
   return typeof message === 'string' ? message : null;
 }
 
+/** What a failed load tells the candidate: the server's message, else the page's fixed text. */
+export function failureText(err: unknown, fixed = 'Something went wrong'): string {
+  return serverMessage(err) || fixed;
+}
+
 /** True when the server said the session is no longer valid. */
 export function isUnauthorized(err: unknown): boolean {
   return Number(errorBody(err)?.isUnauthorized) === 1;

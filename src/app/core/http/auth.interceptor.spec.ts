@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { TimeoutError } from 'rxjs';
 import { AuthInterceptor, REQUEST_TIMEOUT_MS } from './auth.interceptor';
+import { SessionExpiryNotice, ownSessionExpiry } from './session-expiry';
 
 describe('AuthInterceptor', () => {
   let http: HttpClient;
@@ -66,6 +67,27 @@ describe('AuthInterceptor', () => {
       .expectOne(`${environment.api_URL}/x?subdomain=zentavo`)
       .flush({ error: { message: 'Nope', isUnauthorized: 1 } }, { status: 401, statusText: 'Unauthorized' });
     expect(received).toEqual({ error: { message: 'Nope', isUnauthorized: 1 } });
+  });
+
+  describe('ended session', () => {
+    const cases: { name: string; status: number; body: object | null; own?: boolean; heard: boolean }[] = [
+      { name: 'isUnauthorized 1 is heard', status: 401, body: { error: { message: 'Unauthenticated.', isUnauthorized: 1 } }, heard: true },
+      { name: 'isUnauthorized "1" as text is heard', status: 401, body: { error: { message: 'x', isUnauthorized: '1' } }, heard: true },
+      { name: 'isUnauthorized 0 is not', status: 401, body: { error: { message: 'x', isUnauthorized: 0 } }, heard: false },
+      { name: 'another failure is not', status: 500, body: { error: { message: 'Server Error' } }, heard: false },
+      { name: 'a failure without a body is not', status: 502, body: null, heard: false },
+      { name: 'a request that words it itself is not', status: 401, body: { error: { isUnauthorized: 1 } }, own: true, heard: false },
+    ];
+
+    it.each(cases)('$name', ({ status, body, own, heard }) => {
+      let count = 0;
+      TestBed.inject(SessionExpiryNotice).expired$.subscribe(() => count++);
+      let failed = false;
+      http.get('/y', own ? { context: ownSessionExpiry() } : {}).subscribe({ error: () => (failed = true) });
+      backend.expectOne(`${environment.api_URL}/y?subdomain=zentavo`).flush(body, { status, statusText: 'x' });
+      expect(failed).toBe(true);
+      expect(count).toBe(heard ? 1 : 0);
+    });
   });
 
   describe('time limit', () => {

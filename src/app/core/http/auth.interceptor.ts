@@ -1,8 +1,10 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpParams, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, timeout } from 'rxjs';
+import { Observable, tap, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LocalStoreService } from '../storage/local-store.service';
+import { isUnauthorized } from './api-error';
+import { OWN_SESSION_EXPIRY, SessionExpiryNotice } from './session-expiry';
 
 /**
  * A request left unanswered this long fails like any other failure (a `TimeoutError`, without the
@@ -30,6 +32,7 @@ export function bearerFor(token: string | null): string | null {
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
   private readonly store = inject(LocalStoreService);
+  private readonly expiry = inject(SessionExpiryNotice);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // Read afresh each time: sign-in, sign-up and branch switches change these between requests.
@@ -42,6 +45,13 @@ export class AuthInterceptor implements HttpInterceptor {
       ...(bearer ? { setHeaders: { Authorization: bearer } } : {}),
     });
     // The limit runs between events: an upload that reports progress is not cut off while it moves.
-    return next.handle(rewritten).pipe(timeout(REQUEST_TIMEOUT_MS));
+    return next.handle(rewritten).pipe(
+      timeout(REQUEST_TIMEOUT_MS),
+      tap({
+        error: (err: unknown) => {
+          if (isUnauthorized(err) && !request.context.get(OWN_SESSION_EXPIRY)) this.expiry.expired$.next();
+        },
+      }),
+    );
   }
 }

@@ -25,6 +25,7 @@ import { SocketClientService, SocketFactory } from '../socket/socket-client.serv
 import { buildHandshake, handshakeQuery } from '../socket/socket-handshake';
 import { SystemBrowserService } from '../device/system-browser.service';
 import { hasErrorEnvelope, isFinalRefusal, serverMessage } from '../http/api-error';
+import { SessionExpiryNotice } from '../http/session-expiry';
 import { MapsService } from '../device/maps.service';
 import { PositionService } from '../device/position.service';
 import { haversineDistance } from '../helpers/distance';
@@ -120,6 +121,11 @@ export class CommonService {
   constructor() {
     // Loaders, alerts and dialogs overlap across the app: the page is given back to screen readers once all are gone.
     watchPageCover();
+    // Any request the platform answers with an ended session opens the one dialog; replies that
+    // arrive after the session is already gone (no token held) open nothing.
+    inject(SessionExpiryNotice).expired$.subscribe(() => {
+      if (this.store.get('access_token')) void this.sessionExpired();
+    });
   }
 
   /** Fetches, folds and caches the server settings; a call while one is out waits for that one. */

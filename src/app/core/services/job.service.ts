@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../../shared/api-response';
@@ -19,11 +19,11 @@ export class JobService {
   }
 
   /** Each query member is sent only when given (not empty, not 0). */
-  getAvailableJobs<T = ApiResponse>(jobIds?: string | number | null, limit?: number | null): Observable<T> {
+  getAvailableJobs<T = ApiResponse>(jobIds?: string | number | null, limit?: number | null, context?: HttpContext): Observable<T> {
     let params = new HttpParams();
     if (jobIds) params = params.set('job_ids', String(jobIds));
     if (limit) params = params.set('limit', String(limit));
-    return this.http.get<T>('/recruitment/get_available_jobs', { params });
+    return this.http.get<T>('/recruitment/get_available_jobs', { params, ...(context ? { context } : {}) });
   }
 
   getBuiltForm<T = ApiResponse>(query: { job_id: number | string; candidate_id: number }): Observable<T> {

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { unauthorizedFlagSet } from '../../core/http/api-error';
+import { ownSessionExpiry } from '../../core/http/session-expiry';
 import { CommonService } from '../../core/services/common.service';
 import { JobService } from '../../core/services/job.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -71,7 +72,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   getAvailableJobs(): void {
-    this.jobService.getAvailableJobs<ApiResponse<RecruitmentJob[]>>(null, DASHBOARD_JOBS).subscribe({
+    this.jobService.getAvailableJobs<ApiResponse<RecruitmentJob[]>>(null, DASHBOARD_JOBS, ownSessionExpiry()).subscribe({
       next: (res) => (this.jobs = Array.isArray(res.success?.data) ? res.success.data : []),
       error: (err: unknown) => {
         console.log('dashboard jobs failed', err);
