@@ -44,6 +44,23 @@ async function storeAnswers(request: APIRequestContext, answers: Record<string, 
   await request.delete(`${STAND_IN_URL}/__control/logs`);
 }
 
+/** The definition of the three-step form as the stand-in serves it. */
+interface Definition {
+  sections: { fields: { compliance?: { documents: { id: number | string }[] }[]; [k: string]: unknown }[] }[];
+}
+
+async function definition(request: APIRequestContext): Promise<Definition[]> {
+  const res = await request.get(`${STAND_IN_URL}/api/recruitment/get_built_form?subdomain=zentavo&job_id=1&candidate_id=502`, {
+    headers: { authorization: `Bearer ${TOKEN}` },
+  });
+  return JSON.parse(((await res.json()) as { success: { data: string } }).success.data);
+}
+
+async function replaceDefinition(request: APIRequestContext, steps: unknown): Promise<void> {
+  const res = await request.post(`${STAND_IN_URL}/__control/built-form`, { data: { job_id: 1, data: JSON.stringify(steps) } });
+  expect(res.ok()).toBeTruthy();
+}
+
 /** The step 1 answers the saved ones lack. */
 const STEP_1 = { date_of_birth: '1995-04-12', right_to_work_uk: 'yes' };
 const STEP_2 = {
@@ -362,6 +379,68 @@ test.describe('registration form', () => {
     expect((await saves(request)).at(-1)?.formData['applicant_signature']).toBe('');
     await form(page).getByRole('button', { name: 'Next' }).click();
     await expect(toast(page)).toHaveText('Please Fill all Mandatory Fields');
+  });
+});
+
+test.describe('registration form definitions as a platform may send them', () => {
+  test.beforeEach(async ({ page, request, standIn }) => {
+    void standIn;
+    await startSignedIn(page, request, { account: APPLICANT });
+  });
+
+  const shapes: { name: string; prepare: (request: APIRequestContext, standIn: StandIn) => Promise<void> }[] = [
+    { name: 'the uploads naming their document as text', prepare: (_r, standIn) => standIn.replyShape({ idsAsText: true }) },
+    {
+      name: 'the definition naming its documents as text',
+      prepare: async (request) => {
+        const steps = await definition(request);
+        for (const group of steps[2].sections[0].fields[0].compliance ?? []) for (const doc of group.documents) doc.id = String(doc.id);
+        await replaceDefinition(request, steps);
+      },
+    },
+  ];
+  for (const shape of shapes) {
+    test(`with ${shape.name}, the document field is answered by an upload and the form submits`, async ({ page, request, standIn }) => {
+      await storeAnswers(request, { ...STEP_1, ...STEP_2 });
+      await shape.prepare(request, standIn);
+      await openForm(page);
+      await stepButton(page, 'Documents').click();
+      await expect(stepButton(page, 'Documents')).toHaveClass(/active/);
+      await form(page).locator('app-collapsible-section', { hasText: 'Identity' }).locator('.collapsible-head').click();
+      // The passport the applicant holds shows; the proof of address goes up now and shows too.
+      await expect(form(page).locator('[data-document="21"] .status')).toHaveText('Active');
+      await expect(form(page).locator('[data-document="22"] .status')).toHaveCount(0);
+      await form(page).locator('[data-document="22"] ion-button.upload').click();
+      await pickFromLibrary(page);
+      await expect(form(page).locator('[data-document="22"] .status')).toHaveText('Active');
+      await loaderGone(page);
+      await form(page).getByRole('button', { name: 'Save' }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      expect((await saves(request)).at(-1)?.formCompleted).toBe(true);
+    });
+  }
+
+  test('a field whose options or document groups are not lists shows empty, and the fields after it show', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    const steps = await definition(request);
+    const fields = steps[0].sections[0].fields;
+    fields.splice(1, 0, { fieldType: 'RadioButton', label: 'Broken list', slug: 'broken_radio', options: 'yes,no' });
+    fields.splice(2, 0, { fieldType: 'Compliance', slug: 'broken_docs', compliance: { title: 'Identity' } });
+    fields.splice(3, 0, { fieldType: 'Checkbox', label: 'Broken boxes', slug: 'broken_boxes', options: 7 });
+    await replaceDefinition(request, steps);
+    await openForm(page);
+    await expect(field(page, 'broken_radio')).toBeVisible();
+    await expect(field(page, 'broken_radio').locator('ion-radio')).toHaveCount(0);
+    await expect(field(page, 'broken_boxes').locator('ion-checkbox')).toHaveCount(0);
+    // Everything after them shows, with its answers.
+    await expect(input(page, 'first_name')).toHaveValue('Noah');
+    await expect(input(page, 'phone_number')).toHaveValue('07700 900456');
+    await expect(field(page, 'address_zip')).toBeVisible();
+    await form(page).getByRole('button', { name: 'Next' }).click();
+    await expect(toast(page)).toHaveText('Please Fill all Mandatory Fields');
+    expect(errors).toEqual([]);
   });
 });
 

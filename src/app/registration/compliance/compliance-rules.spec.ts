@@ -72,18 +72,24 @@ describe("the registration form's view of a document", () => {
     { document_id: 22, status: 'active', file: 'https://f/a.jpg' },
     { document_id: 21, status: 'expired', file: 'https://f/b.jpg' },
     { document_id: 21, status: 'active', file: 'https://f/c.jpg' },
-    { document_id: '21' as unknown as number, status: 'active', file: 'https://f/d.jpg' },
   ];
+  const asText = (list: CandidateDocument[]) => list.map((u) => ({ ...u, document_id: String(u.document_id) as unknown as number }));
 
-  it('matches uploads by the same id of the same type, in list order, and takes the status of the first', () => {
-    expect(matchingUploads(uploads, doc(undefined, undefined)).map((u) => u.file)).toEqual(['https://f/b.jpg', 'https://f/c.jpg']);
-    expect(uploadStatus(uploads, doc(undefined, undefined))).toBe('Expired');
-    expect(uploadStatus(uploads.slice(2), doc(undefined, undefined))).toBe('Active');
+  it.each([
+    ['numbers on both sides', uploads, doc(undefined, undefined)],
+    ['uploads naming their document as text', asText(uploads), doc(undefined, undefined)],
+    ['a definition naming its document as text', uploads, { ...doc(undefined, undefined), id: '21' as unknown as number }],
+  ])('matches uploads by the value of their id (%s), in list order, and takes the status of the first', (_label, list, document) => {
+    expect(matchingUploads(list, document).map((u) => u.file)).toEqual(['https://f/b.jpg', 'https://f/c.jpg']);
+    expect(uploadStatus(list, document)).toBe('Expired');
+    expect(uploadStatus(list.slice(2), document)).toBe('Active');
   });
 
-  it('shows no status before the uploads are known or when none matches', () => {
+  it('shows no status before the uploads are known, when none matches, or for entries without an id', () => {
     expect(uploadStatus(undefined, doc(undefined, undefined))).toBeNull();
     expect(uploadStatus([uploads[0]], doc(undefined, undefined))).toBeNull();
+    const broken = [null, { status: 'active', file: 'x' }, { document_id: '', file: 'y' }] as unknown as CandidateDocument[];
+    expect(matchingUploads(broken, { ...doc(undefined, undefined), id: undefined as unknown as number })).toEqual([]);
   });
 });
 

@@ -69,9 +69,16 @@ export function needsDates(doc: ComplianceDocument): boolean {
   return !!Number(doc.has_issue_date) || !!Number(doc.has_expiry_date);
 }
 
-/** The candidate's uploads of a document, in list order; the ids must match in value and type. */
+/** Ids from the platform come as numbers or as text: they match by value. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : null);
+  const x = text(a);
+  return x !== null && x !== '' && x === text(b);
+}
+
+/** The candidate's uploads of a document, in list order. */
 export function matchingUploads(documents: readonly CandidateDocument[] | null | undefined, doc: ComplianceDocument): CandidateDocument[] {
-  return Array.isArray(documents) ? documents.filter((d) => d.document_id === doc.id) : [];
+  return Array.isArray(documents) ? documents.filter((d) => !!d && typeof d === 'object' && sameId(d.document_id, doc?.id)) : [];
 }
 
 /** The registration form's status of a document: from its first upload; null without uploads. */

@@ -79,7 +79,7 @@ describe('the required-answer test', () => {
     ['before the uploads are known', undefined, true],
     ['with one of its two documents uploaded', [{ document_id: 21, status: 'active', file: 'x' }], true],
     ['with both uploaded, one expired', [{ document_id: 21, status: 'expired', file: 'x' }, { document_id: 22, status: 'active', file: 'y' }], false],
-    ['with ids of another type', [{ document_id: '21', file: 'x' }, { document_id: '22', file: 'y' }], true],
+    ['with both uploaded, their ids as text', [{ document_id: '21', file: 'x' }, { document_id: '22', file: 'y' }], false],
   ])('a document field %s: missing %s', (_label, documents, missing) => {
     expect(missingAnswer(stepOf(required(COMPLIANCE)), {}, documents as never)).toBe(missing);
     // An answer the platform wrote under the key counts too.
@@ -112,7 +112,26 @@ describe('the parts of name and address fields', () => {
 
   it('puts document fields after every other field of their section', () => {
     const html: FormField = { fieldType: 'HtmlContent', slug: 'h' };
-    expect(orderedFields({ title: 'S', fields: [COMPLIANCE, NAME, html] })).toEqual([NAME, html, COMPLIANCE]);
+    expect(orderedFields({ title: 'S', fields: [COMPLIANCE, NAME, html] }).map((f) => f.fieldType)).toEqual(['NameInput', 'HtmlContent', 'Compliance']);
+  });
+
+  it('reads options and document groups that are not lists as none, and the fields after them as they are', () => {
+    const broken = [
+      { fieldType: 'RadioButton', slug: 'r', options: 'yes,no' },
+      { fieldType: 'Checkbox', slug: 'c', isRequired: true, options: { optionValue: 'x' } },
+      { fieldType: 'Compliance', slug: 'd', compliance: 'Identity' },
+      null,
+      { ...CHECKBOX, options: [null, ...CHECKBOX.options!] },
+    ] as unknown as FormField[];
+    const fields = orderedFields({ title: 'S', fields: broken });
+    expect(fields.map((f) => [f.slug, f.options, f.compliance])).toEqual([
+      ['r', [], []],
+      ['c', [], []],
+      ['shifts', CHECKBOX.options, []],
+      ['d', [], []],
+    ]);
+    // The test of the step reads them the same way instead of throwing.
+    expect(missingAnswer(stepOf(...broken), { shifts_early: true }, [])).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CandidateDocument } from '../../shared/compliance';
+import { CandidateDocument, ComplianceGroup } from '../../shared/compliance';
 import { AddressParts, FormField, FormFieldType, FormSection, FormStep, NameParts, RegFormData, RegFormStore } from '../../shared/registration';
 import { groupDocuments, matchingUploads } from '../compliance/compliance-rules';
 import { clockTime, localDay } from '../datetime-field/picker-values';
@@ -63,9 +63,16 @@ export function optionKey(slug: string, optionValue: unknown): string {
   return `${slug}_${String(optionValue)}`;
 }
 
+const records = <T>(list: unknown): T[] => (Array.isArray(list) ? list.filter((v) => !!v && typeof v === 'object') : []);
+
+/** A field as the form reads it: options and document groups that are not lists count as none. */
+export function readableField(field: FormField): FormField {
+  return { ...field, options: records(field.options), compliance: records(field.compliance) };
+}
+
 /** The section's fields in showing order: document fields after all the others. */
 export function orderedFields(section: FormSection): FormField[] {
-  const fields = Array.isArray(section?.fields) ? section.fields.filter((f) => !!f && typeof f === 'object') : [];
+  const fields = records<FormField>(section?.fields).map(readableField);
   return [...fields.filter((f) => f.fieldType !== 'Compliance'), ...fields.filter((f) => f.fieldType === 'Compliance')];
 }
 
@@ -79,12 +86,12 @@ export function isAnswered(value: unknown): boolean {
 export function anyTicked(field: FormField, data: RegFormData): boolean {
   const slug = fieldKey(field);
   if (!slug) return false;
-  return (field.options ?? []).some((o) => data[optionKey(slug, o?.optionValue)] === true);
+  return records<{ optionValue?: unknown }>(field.options).some((o) => data[optionKey(slug, o.optionValue)] === true);
 }
 
 /** Every document of a document field has an upload (a field listing none needs none). */
 export function documentsUploaded(field: FormField, documents: readonly CandidateDocument[] | null | undefined): boolean {
-  const docs = (Array.isArray(field.compliance) ? field.compliance : []).flatMap(groupDocuments);
+  const docs = records<ComplianceGroup>(field.compliance).flatMap(groupDocuments);
   return docs.every((doc) => matchingUploads(documents, doc).length > 0);
 }
 
