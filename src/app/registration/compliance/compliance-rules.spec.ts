@@ -1,5 +1,5 @@
 import { CandidateDocument, ComplianceDocument, ComplianceGroup } from '../../shared/compliance';
-import { documentRow, documentUploadForm, groupDocuments, matchingUploads, previewTarget, uploadStatus } from './compliance-rules';
+import { copiesIn, documentRow, documentUploadForm, groupDocuments, hasNewCopy, matchingUploads, previewTarget, uploadStatus } from './compliance-rules';
 
 const doc = (status: string | undefined, copies: Partial<CandidateDocument>[] | undefined): ComplianceDocument => ({
   id: 21,
@@ -90,6 +90,31 @@ describe("the registration form's view of a document", () => {
     expect(uploadStatus([uploads[0]], doc(undefined, undefined))).toBeNull();
     const broken = [null, { status: 'active', file: 'x' }, { document_id: '', file: 'y' }] as unknown as CandidateDocument[];
     expect(matchingUploads(broken, { ...doc(undefined, undefined), id: undefined as unknown as number })).toEqual([]);
+  });
+});
+
+describe('an upload whose reply was lost', () => {
+  const known = [{ id: 7, file: 'https://f/old.jpg' }] as CandidateDocument[];
+
+  it.each([
+    ['a copy with a new id', [{ id: '8', file: 'https://f/new.jpg' }, ...known], true],
+    ['the same copies, the id now as text', [{ id: '7', file: 'https://f/old.jpg' }], false],
+    ['no copies at all', [], false],
+    ['a new copy known by its file only', [{ file: 'https://f/new.jpg' }, { file: 'https://f/old.jpg' }], true],
+  ])('was taken when the document now has a copy it lacked: %s', (_label, after, taken) => {
+    const before = (after as CandidateDocument[]).every((c) => c.id === undefined) ? [{ file: 'https://f/old.jpg' } as CandidateDocument] : known;
+    expect(hasNewCopy(before, after as CandidateDocument[])).toBe(taken);
+  });
+
+  it('cannot be told without the copies known before', () => {
+    expect(hasNewCopy(undefined, known)).toBeNull();
+  });
+
+  it("finds the document's copies in the groups by the value of its id", () => {
+    const groups = [{ title: 'Identity', documents: [{ ...doc(undefined, known), id: '21' }] }];
+    expect(copiesIn(groups, 21)).toEqual(known);
+    expect(copiesIn(groups, 22)).toBeNull();
+    expect(copiesIn('not groups', 21)).toBeNull();
   });
 });
 

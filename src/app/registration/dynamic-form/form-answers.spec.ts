@@ -1,5 +1,7 @@
 import { FormField, FormStep, RegFormData } from '../../shared/registration';
 import {
+  changedKeys,
+  draftCompleted,
   fieldParts,
   leftAnswer,
   mergedAnswers,
@@ -179,6 +181,31 @@ describe('the answers map across loads and saves', () => {
     const merged = mergedAnswers({ phone: 'saved', first_name: 'Noah', last_name: 'Patel' }, local, new Set(['phone']));
     expect(merged).toEqual({ phone: 'typed after the save', first_name: 'Noah', last_name: 'Patel' });
     expect(mergedAnswers(null, { a: 1 }, new Set(['a']))).toEqual({ a: 1 });
+  });
+});
+
+describe('what a draft save sends', () => {
+  const held: RegFormData = { first_name: 'Noah', years: 2, nights: true, notes: '', form_completed: true };
+
+  it.each([
+    ['a field left unchanged', { ...held }, []],
+    ['a text typed and put back', { ...held, first_name: 'Noah' }, []],
+    ['an empty box that was never answered', { ...held, phone: '' }, []],
+    ['a new answer', { ...held, phone: '0770' }, ['phone']],
+    ['a number changed to 0', { ...held, years: 0 }, ['years']],
+    ['an answer cleared', { ...held, first_name: '' }, ['first_name']],
+  ])('%s: changed %j', (_label, data, changed) => {
+    expect(changedKeys(data as RegFormData, held, ['first_name', 'years', 'nights', 'notes', 'phone', 'form_completed'])).toEqual(changed);
+  });
+
+  it.each([
+    ['a new answer to a completed form keeps it completed', { ...held, phone: '0770' }, ['phone'], true, true],
+    ['a changed answer keeps it completed', { ...held, first_name: 'Noa' }, ['first_name'], true, true],
+    ['an answer cleared makes it a draft again', { ...held, first_name: '' }, ['first_name'], true, false],
+    ['a switch turned off makes it a draft again', { ...held, nights: false }, ['nights'], true, false],
+    ['a form never completed stays a draft', { ...held, phone: '0770' }, ['phone'], false, false],
+  ])('%s', (_label, data, changed, completed, sent) => {
+    expect(draftCompleted(data as RegFormData, { ...held, form_completed: completed }, changed)).toBe(sent);
   });
 });
 

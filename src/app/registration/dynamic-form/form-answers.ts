@@ -174,6 +174,28 @@ export function signatureAnswers(pads: readonly PadCopy[], data: RegFormData, cl
   return out;
 }
 
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+
+/** Two answers are the same: equal values, or nothing either way (absent, null, the empty text). */
+export function sameAnswer(a: unknown, b: unknown): boolean {
+  if (blank(a) && blank(b)) return true;
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The keys entered here whose answers differ from those the server holds. */
+export function changedKeys(data: RegFormData, held: RegFormData, edited: Iterable<string>): string[] {
+  return [...edited].filter((key) => key !== 'form_completed' && !sameAnswer(data[key], held[key]));
+}
+
+/**
+ * What a draft save sends as `form_completed`: a form the server holds as completed stays
+ * completed, unless one of its answers has been taken away.
+ */
+export function draftCompleted(data: RegFormData, held: RegFormData, changed: readonly string[]): boolean {
+  if (held.form_completed !== true) return false;
+  return !changed.some((key) => isAnswered(held[key]) && !isAnswered(data[key]));
+}
+
 /** The answers after a reload: the server's map, with what was entered here since kept over it. */
 export function mergedAnswers(loaded: RegFormData | null | undefined, local: RegFormData, edited: ReadonlySet<string>): RegFormData {
   const merged: RegFormData = loaded && typeof loaded === 'object' && !Array.isArray(loaded) ? { ...loaded } : {};
@@ -182,10 +204,10 @@ export function mergedAnswers(loaded: RegFormData | null | undefined, local: Reg
 }
 
 /** The store request: the whole map with `form_completed` set, the form and the candidate. */
-export function storeRequest(data: RegFormData, final: boolean, candidate: { id: number; full_name: string }, formId: string): RegFormStore {
+export function storeRequest(data: RegFormData, completed: boolean, candidate: { id: number; full_name: string }, formId: string): RegFormStore {
   return {
     query: { candidate_id: candidate.id, form_id: formId },
-    body: { form_data: { ...data, form_completed: final }, form_completed: final, candidate_name: candidate.full_name },
+    body: { form_data: { ...data, form_completed: completed }, form_completed: completed, candidate_name: candidate.full_name },
   };
 }
 

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { timeout } from 'rxjs';
 import { presentDoneAlert } from '../../core/chrome/picture-alert';
 import { PictureSource } from '../../core/device/camera.service';
-import { isUnauthorized } from '../../core/http/api-error';
+import { failureText, isUnauthorized } from '../../core/http/api-error';
 import { dataURLToBlob } from '../../core/helpers/images';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
@@ -58,6 +58,9 @@ export class ProfilePage implements OnInit {
   editProfile = false;
   /** This visit's form has arrived: until then the step buttons (of an earlier visit) do nothing. */
   formArrived = false;
+  /** Why the form could not be built; said in its place, with a way to ask again. */
+  formError: string | null = null;
+  formLoading = false;
   private stepSeq = 0;
   private uploading = false;
 
@@ -88,32 +91,36 @@ export class ProfilePage implements OnInit {
         },
         error: (err: unknown) => {
           void this.commonService.hideLoadingComponent();
-          if (isUnauthorized(err)) void this.commonService.sessionExpired();
-          else void this.commonService.presentToast('Error while getting profile details', 'warning');
+          // An ended session has its one dialog, opened by the request path.
+          if (!isUnauthorized(err)) void this.commonService.presentToast('Error while getting profile details', 'warning');
         },
       });
   }
 
   getBuiltForm(): void {
+    if (this.formLoading) return;
     const jobId = formJobId(this.store.get('appliedJob'), this.candidate);
     if (!this.candidate || jobId === null) {
       console.log('no job to build the registration form for');
-      void this.commonService.presentToast(FORM_FAILED, 'danger');
+      this.formError = FORM_FAILED;
       return;
     }
+    this.formLoading = true;
     void this.commonService.showLoadingComponent('', '');
     this.jobService
       .getBuiltForm<ApiResponse<string, Omit<BuiltForm, 'data'>>>({ job_id: jobId, candidate_id: this.candidate.id })
       .pipe(timeout(REQUEST_LIMIT_MS))
       .subscribe({
         next: (res) => {
+          this.formLoading = false;
           void this.commonService.hideLoadingComponent();
           const steps = parseBuiltForm(res?.success?.data);
           if (!steps) {
             console.log('registration form definition is not a list of steps');
-            void this.commonService.presentToast(FORM_FAILED, 'danger');
+            this.formError = FORM_FAILED;
             return;
           }
+          this.formError = null;
           this.store.set('JobformId', String(res.success.form_id));
           this.commonService.dynamicForm = steps;
           if (steps.length > 0) {
@@ -124,8 +131,10 @@ export class ProfilePage implements OnInit {
         },
         error: (err: unknown) => {
           console.log('registration form fetch failed', err);
+          this.formLoading = false;
           void this.commonService.hideLoadingComponent();
-          void this.commonService.presentToast(FORM_FAILED, 'danger');
+          // Said in the form's place, with a way to ask again.
+          this.formError = failureText(err, FORM_FAILED);
         },
       });
   }
