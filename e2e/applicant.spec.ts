@@ -238,7 +238,32 @@ test.describe('sign-up', () => {
     await expect(toasts(page).filter({ hasText: 'Registered successfully' })).toBeVisible();
     await expect.poll(async () => (await standIn.requests('/candidate/login')).length).toBe(1);
     await expect(createAccount(signup)).toHaveAttribute('disabled', '');
+    await expect(createAccount(signup)).toHaveAttribute('aria-busy', 'true');
+    await expect(createAccount(signup).locator('ion-spinner')).toBeVisible();
     await page.waitForTimeout(500);
+    expect(await standIn.requests('/recruitment/register_candidate')).toHaveLength(1);
+  });
+
+  test('registered but not signed in: the page says so and leads to "Log in" with the e-mail filled', async ({ page, standIn }) => {
+    await openSignin(page);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    const signup = await signupPage(page);
+    await fillSignup(page, signup, 'ada.mensah@example.test');
+    await standIn.fail({ path: '/candidate/login', mode: 'error', status: 503, message: 'Sign-in is paused for a moment.' });
+    await createAccount(signup).click();
+    await expect(toasts(page).filter({ hasText: 'Sign-in is paused for a moment.' })).toHaveAttribute('color', 'danger');
+    const notice = signup.locator('.signup-registered');
+    await expect(notice).toContainText('Your account has been created, but you could not be signed in: Sign-in is paused for a moment.');
+    // Registering again would only be refused: the way on is to log in.
+    await expect(createAccount(signup)).toHaveAttribute('disabled', '');
+    await page.screenshot({ path: test.info().outputPath('a8-signup-registered.png') });
+    await notice.getByRole('button', { name: 'Log in' }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    const email = page.locator('app-signin ion-input[formcontrolname="email"] input');
+    await expect(email).toHaveValue('ada.mensah@example.test');
+    await page.locator('app-signin ion-input[formcontrolname="password"] input').fill('secret12');
+    await page.locator('app-signin ion-button.signin-submit').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
     expect(await standIn.requests('/recruitment/register_candidate')).toHaveLength(1);
   });
 
