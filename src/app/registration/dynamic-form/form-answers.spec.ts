@@ -191,6 +191,8 @@ describe('what a draft save sends', () => {
     ['a field left unchanged', { ...held }, []],
     ['a text typed and put back', { ...held, first_name: 'Noah' }, []],
     ['an empty box that was never answered', { ...held, phone: '' }, []],
+    ['a switch left off that was never set', { ...held, phone: false }, []],
+    ['a switch turned off', { ...held, nights: false }, ['nights']],
     ['a new answer', { ...held, phone: '0770' }, ['phone']],
     ['a number changed to 0', { ...held, years: 0 }, ['years']],
     ['an answer cleared', { ...held, first_name: '' }, ['first_name']],

@@ -174,9 +174,9 @@ export function signatureAnswers(pads: readonly PadCopy[], data: RegFormData, cl
   return out;
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === '';
+const blank = (v: unknown) => v === undefined || v === null || v === '' || v === false;
 
-/** Two answers are the same: equal values, or nothing either way (absent, null, the empty text). */
+/** Two answers are the same: equal values, or nothing either way (absent, null, the empty text, a switch or box off). */
 export function sameAnswer(a: unknown, b: unknown): boolean {
   if (blank(a) && blank(b)) return true;
   return a === b || JSON.stringify(a) === JSON.stringify(b);

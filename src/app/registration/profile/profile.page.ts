@@ -62,7 +62,10 @@ export class ProfilePage implements OnInit {
   formError: string | null = null;
   formLoading = false;
   private stepSeq = 0;
-  private uploading = false;
+  /** The photo is being chosen or sent: the camera button shows it and takes no tap. */
+  uploading = false;
+  /** The step button whose check is out. */
+  checkingStep: number | null = null;
 
   ngOnInit(): void {
     this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
@@ -149,18 +152,23 @@ export class ProfilePage implements OnInit {
     const candidate = this.store.getJson<CandidateDetails>('candidate_details');
     if (!candidate) return;
     const seq = ++this.stepSeq;
-    // What the hosted form still has to send goes first, so the check reads it back; a save the
-    // server refused keeps the step (the form has said so), lest its answers be left behind.
-    if ((await this.hostedForm?.flush()) === false) return;
-    let answers;
+    this.checkingStep = index;
     try {
-      answers = await this.forms.answers(candidate.id);
-    } catch (err) {
-      console.log('registration answers not loaded', err);
-      return;
+      // What the hosted form still has to send goes first, so the check reads it back; a save the
+      // server refused keeps the step (the form has said so), lest its answers be left behind.
+      if ((await this.hostedForm?.flush()) === false) return;
+      let answers;
+      try {
+        answers = await this.forms.answers(candidate.id);
+      } catch (err) {
+        console.log('registration answers not loaded', err);
+        return;
+      }
+      if (seq !== this.stepSeq) return;
+      this.checkCurrentFormIsValid(index, answers.form_data ?? {}, answers.candidate_documents);
+    } finally {
+      if (seq === this.stepSeq) this.checkingStep = null;
     }
-    if (seq !== this.stepSeq) return;
-    this.checkCurrentFormIsValid(index, answers.form_data ?? {}, answers.candidate_documents);
   }
 
   checkCurrentFormIsValid(index: number, answers: Record<string, unknown>, documents?: ApiDocuments): void {
@@ -186,19 +194,26 @@ export class ProfilePage implements OnInit {
 
   async selectImage(): Promise<void> {
     if (this.uploading) return;
-    const source = await this.uploads.chooseSource('ImgUpload-ActionSheet');
-    if (source) await this.takePicture(source);
+    this.uploading = true;
+    let sent = false;
+    try {
+      const source = await this.uploads.chooseSource('ImgUpload-ActionSheet');
+      if (source) sent = await this.takePicture(source);
+    } finally {
+      if (!sent) this.uploading = false;
+    }
   }
 
-  async takePicture(source: PictureSource): Promise<void> {
+  /** True when the picture went out; the camera button stays busy until its reply. */
+  async takePicture(source: PictureSource): Promise<boolean> {
     const picture = await this.uploads.takePicture(source, FORM_PICTURE_QUALITY);
-    if (!picture || !this.profile || this.uploading) return;
+    if (!picture || !this.profile) return false;
     let bytes: Blob;
     try {
       bytes = dataURLToBlob(picture);
     } catch (err) {
       console.log('profile picture could not be read', err);
-      return;
+      return false;
     }
     this.uploading = true;
     void this.commonService.showLoadingComponent('', '');
@@ -217,6 +232,7 @@ export class ProfilePage implements OnInit {
           void this.commonService.presentToast('Please try again!', 'danger');
         },
       });
+    return true;
   }
 
   showAlert(message: string): Promise<void> {
