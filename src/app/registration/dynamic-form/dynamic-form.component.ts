@@ -150,8 +150,6 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     return steps.length <= this.commonService.dynamicFormIndex + 1;
   }
 
-  // ---- answers ----
-
   /** The action button waits: for the answers, for the drafts before Next, or for the final save. */
   get actionBusy(): boolean {
     return this.moving || this.submitting || (!this.loaded && this.loading !== null);
