@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { accessibilityFaults } from './fixtures/axe';
 import { currentPage, mainMenu, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
@@ -265,6 +266,7 @@ test.describe('chat with agency staff', () => {
     await page.clock.fastForward(16_000);
     await expect(mine.locator('.bubble-state')).toContainText('Not sent');
     await page.screenshot({ path: test.info().outputPath('chat-not-sent.png') });
+    expect(await accessibilityFaults(page)).toEqual([]);
     const history = async () =>
       ((await (await request.get(`${STAND_IN_URL}/__control/chat/history?a=1501&b=${SARAH}`)).json()) as { message: string }[]).filter(
         (m) => m.message === 'Is my shift on Friday confirmed?',
@@ -327,6 +329,7 @@ test.describe('chat with agency staff', () => {
     await expect(list.locator('ion-item.contact')).toHaveCount(0);
     const retry = list.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
+    expect(await accessibilityFaults(page)).toEqual([]);
 
     blocked = false;
     // The client also tries again by itself; whichever comes first fills the list.

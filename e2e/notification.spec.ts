@@ -1,4 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
+import { accessibilityFaults } from './fixtures/axe';
 import { currentPage, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
@@ -244,6 +245,7 @@ test.describe('notifications inbox', () => {
     await expect(cards.first().getByRole('button', { name: 'Deleting notification' })).toBeDisabled();
     await page.clock.fastForward(3_500);
     await page.screenshot({ path: test.info().outputPath('notification-deleting.png') });
+    expect(await accessibilityFaults(page)).toEqual([]);
 
     // Another notice is deleted meanwhile; the hung one still shows as being deleted.
     await cards.nth(1).getByRole('button', { name: 'Delete notification' }).click();

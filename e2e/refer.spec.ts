@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { accessibilityFaults } from './fixtures/axe';
 import { currentPage, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
@@ -115,6 +116,7 @@ test.describe('refer a friend', () => {
     await expect(refer.getByText('Jobs are being updated.')).toBeVisible();
     await expect(refer.locator('ion-select')).toHaveCount(0);
     await expect(refer.getByRole('button', { name: 'Send as Email' })).toHaveAttribute('disabled');
+    expect(await accessibilityFaults(page)).toEqual([]);
     // Asked again, the picker comes and the typed values stay.
     await refer.getByRole('button', { name: 'Try again' }).click();
     await expect(refer.locator('ion-select')).toBeVisible();
