@@ -5,7 +5,8 @@ import type { Socket } from 'socket.io-client';
 import { ChatMessage } from '../shared/chat';
 import { expectLogged } from '../testing/console-guard';
 import { Outbox, Outgoing, SEND_CHECK_MS, SEND_LIMIT_MS } from './chat-outbox';
-import { CHAT_REPLY_LIMIT_MS, CONNECTION_CHECK_MS, ChatListWatch, ChatService, Conversation, ConversationHandlers, HistoryLedger, TYPING_IDLE_MS } from './chat.service';
+import { CHAT_REPLY_LIMIT_MS, CONNECTION_CHECK_MS, ChatListWatch } from './chat-connection';
+import { ChatService, Conversation, ConversationHandlers, HistoryLedger, TYPING_IDLE_MS } from './chat.service';
 import { FakeSocket } from '../core/socket/testing/fake-socket';
 
 const zone = { run: (fn: () => unknown) => fn(), runOutsideAngular: (fn: () => unknown) => fn() } as unknown as NgZone;

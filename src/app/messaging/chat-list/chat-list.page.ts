@@ -4,7 +4,8 @@ import { CommonService, SOCKET_OPEN_DELAY_MS } from '../../core/services/common.
 import { failureText } from '../../core/http/api-error';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { ChatListEntry } from '../../shared/chat';
-import { ChatListWatch, ChatService } from '../chat.service';
+import { ChatListWatch } from '../chat-connection';
+import { ChatService } from '../chat.service';
 import { lastActivity } from './last-activity';
 
 export const DUMMY_PROFILE = '/assets/images/dummy-profile.png';
@@ -87,6 +88,8 @@ export class ChatListPage implements OnDestroy {
     this.watch?.close();
     this.watch = null;
     this.loadingList = false;
+    // The next entry asks again; an old failure would read as that request's.
+    this.listError = null;
   }
 
   private clearConnectCheck(): void {

@@ -3,7 +3,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import { CommonService } from '../../core/services/common.service';
 import { ChatListEntry, ChatMessage } from '../../shared/chat';
 import { SEND_LIMIT_MS } from '../chat-outbox';
-import { CHAT_REPLY_LIMIT_MS } from '../chat.service';
+import { CHAT_REPLY_LIMIT_MS } from '../chat-connection';
 import { EMPTY_MESSAGE_ALERT, NOT_SENT_TOAST, ChatPage } from './chat.page';
 import { FakeSocket } from '../../core/socket/testing/fake-socket';
 

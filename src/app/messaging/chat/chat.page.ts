@@ -207,6 +207,8 @@ export class ChatPage implements OnDestroy {
     this.shownNow = false;
     this.connected = true;
     this.retryingHistory = false;
+    // The next entry asks again; an old failure would read as that request's.
+    this.historyError = null;
     this.typingNotice = null;
     this.conversation?.close();
     this.conversation = null;
