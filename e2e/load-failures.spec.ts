@@ -104,7 +104,21 @@ const registrationPages: LoadPage[] = [
 ];
 
 // ---- messaging ----
-const messagingPages: LoadPage[] = [];
+const messagingPages: LoadPage[] = [
+  {
+    name: 'the notifications',
+    path: '/candidate/get_notifications',
+    open: (page) => page.goto('/notification').then(() => undefined),
+    filled: (root) => root.locator('.notice-card'),
+    empty: "Currently you don't have any notifications.",
+  },
+  {
+    name: 'the positions of refer a friend',
+    path: '/recruitment/get_general_details',
+    open: (page) => page.goto('/refer').then(() => undefined),
+    filled: (root) => root.locator('ion-select'),
+  },
+];
 
 const PAGES: LoadPage[] = [...timeclockPages, ...schedulingPages, ...timesheetPages, ...registrationPages, ...messagingPages];
 
