@@ -17,6 +17,7 @@ import {
   readBookingOutcome,
 } from '../../shared/self-booking';
 import { CandidateDetails, CandidateJob } from '../../shared/session';
+import { TimeOfDay } from '../../shared/shift-time';
 import { totalHoursRequest, totalHoursValue } from '../../shared/total-hours';
 import { PickerItem, ScheduleDialogsService } from '../schedule-dialogs.service';
 import { MultiDatePickerComponent } from '../multi-date-picker/multi-date-picker.component';
@@ -106,12 +107,12 @@ export class SelfBookingPage {
     return calculateMinFormate(this.agencyMinuteInterval);
   }
 
-  timeText(date: Date | undefined): string {
-    return timeControlText(date, this.agencyTimeFormat);
+  timeText(time: TimeOfDay | undefined): string {
+    return timeControlText(time, this.agencyTimeFormat);
   }
 
-  pickerValue(date: Date | undefined): string | undefined {
-    return pickerValue(date);
+  pickerValue(time: TimeOfDay | undefined): string | undefined {
+    return pickerValue(time);
   }
 
   /** Opens the picker of a field and applies an item submitted in it. */
@@ -218,7 +219,7 @@ export class SelfBookingPage {
   }
 
   /** Asks the server for the total once a day and both times are set; only the latest answer counts. */
-  calculateWorkingTime(start?: Date, end?: Date): void {
+  calculateWorkingTime(start?: TimeOfDay, end?: TimeOfDay): void {
     const day = chosenDays(this.shiftDetails.on_date)[0];
     const from = start ?? this.shiftDetails.start_time;
     const to = end ?? this.shiftDetails.end_time;
