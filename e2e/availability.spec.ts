@@ -116,7 +116,7 @@ test.describe('availability', () => {
     await mark(page, '20', 'Early').click();
     await standIn.fail({ path: '/candidate/add_availability', status: 500, message: 'Server error' });
     await page$(page).getByRole('button', { name: 'Next month' }).click();
-    await expect(page.locator('ion-toast')).toHaveText('Something went wrong');
+    await expect(page.locator('ion-toast')).toHaveText('Server error');
     await expect(page$(page).locator('.month')).toHaveText('March 2025');
     await expect(mark(page, '20', 'Early')).toHaveAttribute('aria-checked', 'true');
 

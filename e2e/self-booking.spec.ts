@@ -156,7 +156,7 @@ test.describe('self-booking', () => {
 
     await standIn.fail({ path: '/agency/assign_multiple_dates', mode: 'error', status: 503, message: 'Service unavailable', times: 1 });
     await page.locator('ion-button.save-publish').click();
-    await expect(page.locator('ion-toast')).toHaveText('Please try again');
+    await expect(page.locator('ion-toast')).toHaveText('Service unavailable');
     await expect(field(page, 'shift').locator('input')).toHaveValue('Early');
     await expect(page.locator('ion-button.save-publish')).not.toHaveAttribute('disabled');
 

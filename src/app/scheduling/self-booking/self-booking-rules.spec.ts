@@ -1,6 +1,8 @@
 import {
+  bookingCheckRange,
   calculateFormate,
   calculateMinFormate,
+  daysBooked,
   generateBreakTime,
   missingFieldMessage,
   pickedTime,
@@ -86,5 +88,33 @@ describe('the required fields', () => {
     [full, null],
   ])('%o: %s', (form, message) => {
     expect(missingFieldMessage(form)).toBe(message);
+  });
+});
+
+describe('whether a booking made it', () => {
+  const booking = { dates: '2027-01-20,2027-01-21', business_unit_id: 11, business_unit: 'Meadowbank Care Home', position: 'Senior Carer' };
+  const shift = (on_date: string, more: object = {}) => ({
+    on_date,
+    job_title: 'Senior Carer',
+    business_unit: { id: 11, business_unit_name: 'Meadowbank Care Home' },
+    ...more,
+  });
+
+  it.each([
+    ['both days held', [shift('2027-01-20'), shift('2027-01-21')], ['2027-01-20', '2027-01-21']],
+    ['one day held', [shift('2027-01-21')], ['2027-01-21']],
+    ['the unit id as text', [shift('2027-01-20', { business_unit: { id: '11' } })], ['2027-01-20']],
+    ['another unit that day', [shift('2027-01-20', { business_unit: { id: 12, business_unit_name: 'Riverside Nursing Home' } })], []],
+    ['another position that day', [shift('2027-01-20', { job_title: 'Healthcare Assistant' })], []],
+    ['a unit without id, by its name', [shift('2027-01-20', { business_unit: { business_unit_name: 'Meadowbank Care Home' } })], ['2027-01-20']],
+    ['a day outside the booking', [shift('2027-01-22')], []],
+    ['no list', null, []],
+  ])('%s', (_name, shifts, days) => {
+    expect(daysBooked(shifts, booking)).toEqual(days);
+  });
+
+  it('asks for the span of the days, whatever their order', () => {
+    expect(bookingCheckRange('2027-01-21,2027-01-05,2027-01-09')).toEqual({ from: '2027-01-05', to: '2027-01-21' });
+    expect(bookingCheckRange('')).toBeNull();
   });
 });

@@ -69,3 +69,43 @@ export function missingFieldMessage(form: SelfBookingForm): string | null {
   if (!form.end_time) return 'Please input end time';
   return null;
 }
+
+/** What a check of a booking asks the assigned-shifts list for: the span of its days. */
+export function bookingCheckRange(dates: string): { from: string; to: string } | null {
+  const days = dates
+    .split(',')
+    .map((d) => d.trim())
+    .filter((d) => d !== '')
+    .sort();
+  return days.length > 0 ? { from: days[0], to: days[days.length - 1] } : null;
+}
+
+/** The fields of an assigned shift that tell whether a booking made it. */
+export interface ShiftOnRecord {
+  on_date?: unknown;
+  job_title?: unknown;
+  business_unit?: { id?: unknown; business_unit_name?: unknown } | null;
+  business_unit_name?: unknown;
+}
+
+const sameText = (a: unknown, b: unknown): boolean => a != null && b != null && String(a).trim() === String(b).trim();
+
+/**
+ * The chosen days ("YYYY-MM-DD", in their order) that now hold a shift of this booking: on that
+ * day, at its business unit (by id, else by name), in its position.
+ */
+export function daysBooked(
+  shifts: readonly ShiftOnRecord[] | null | undefined,
+  booking: { dates: string; business_unit_id?: unknown; business_unit?: unknown; position?: unknown },
+): string[] {
+  const list = Array.isArray(shifts) ? shifts : [];
+  const matches = (s: ShiftOnRecord) => {
+    const unitId = s.business_unit?.id;
+    const unit = unitId != null ? sameText(unitId, booking.business_unit_id) : sameText(s.business_unit?.business_unit_name ?? s.business_unit_name, booking.business_unit);
+    return unit && sameText(s.job_title, booking.position);
+  };
+  return booking.dates
+    .split(',')
+    .map((d) => d.trim())
+    .filter((day) => day !== '' && list.some((s) => sameText(s.on_date, day) && matches(s)));
+}
