@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
+import { isFinalRefusal } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -79,6 +80,8 @@ export class SelfBookingPage {
   /** The total is asked for; its failure shows until a total is held again. */
   totalAsking = false;
   totalError: string | null = null;
+  /** The failure may pass (no answer, a server fault); a refusal needs other times or another break. */
+  totalRetry = false;
   /** What the total on the form was computed for: a booking waits for one of the current times and break. */
   private totalFor: string | null = null;
   // Only the reply of the latest request of each kind may fill the form.
@@ -296,6 +299,7 @@ export class SelfBookingPage {
         const hours = totalHoursValue(res?.success?.data);
         if (hours === null) {
           this.totalError = loadFailure(res);
+          this.totalRetry = true;
           return;
         }
         this.shiftDetails = { ...this.shiftDetails, total_hours: hours };
@@ -306,6 +310,7 @@ export class SelfBookingPage {
         if (asked !== this.totalAsked) return;
         this.totalAsking = false;
         this.totalError = failureToast(err, BOOKING_FAILED_MESSAGE) ?? BOOKING_FAILED_MESSAGE;
+        this.totalRetry = !isFinalRefusal(err);
       },
     });
   }
