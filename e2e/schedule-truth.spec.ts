@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { accessibilityFaults } from './fixtures/axe';
 import { currentPage, loaderGone } from './fixtures/chrome';
 import { choose, field, pickDays, picker, saveAndPublish, setTime } from './fixtures/self-booking';
 import { startSignedIn } from './fixtures/session';
@@ -90,6 +91,7 @@ test.describe('self-booking tells what the platform holds', () => {
     await expect(field(page, 'total').locator('input')).toHaveValue('');
     await expect(saveAndPublish(page)).toHaveAttribute('disabled');
     await page.screenshot({ path: test.info().outputPath('refused-total.png'), fullPage: true });
+    expect(await accessibilityFaults(page)).toEqual([]);
     await saveAndPublish(page).click({ force: true });
     expect(await standIn.requests('/agency/assign_multiple_dates')).toHaveLength(0);
 
@@ -243,7 +245,8 @@ test.describe('apply and reject', () => {
   });
 
   test('Apply shows that it is busy past the loader, until its reply', async ({ page, standIn }) => {
-    await page.goto('/vacancy-details/501/701/new');
+    // Riverside's late shift in five days.
+    await page.goto('/vacancy-details/501/707/new');
     const apply = details(page).locator('ion-button.apply');
     await expect(apply).toHaveText('Apply');
     await standIn.fail({ path: '/candidate/apply_for_vacancy', mode: 'slow', ms: 4500, times: 1 });
@@ -253,6 +256,7 @@ test.describe('apply and reject', () => {
     await expect(apply).toHaveAttribute('disabled');
     await expect(apply.locator('ion-spinner')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('apply-busy.png') });
+    expect(await accessibilityFaults(page)).toEqual([]);
     await expect(page.locator('ion-alert')).toContainText('Your application has been sent for approval.', { timeout: 5000 });
     await expect(apply).toHaveAttribute('aria-busy', 'false');
   });
@@ -285,6 +289,7 @@ test.describe('loads that fail', () => {
     await expect(tab.getByText('No vacancies available')).toHaveCount(0);
     await page.waitForTimeout(1500);
     await expect(toast(page)).toHaveCount(0);
+    expect(await accessibilityFaults(page)).toEqual([]);
     await standIn.recover();
     await tab.getByRole('button', { name: 'Try again' }).click();
     await expect(tab.locator('.vacancy-card').first()).toBeVisible();
@@ -354,6 +359,7 @@ test.describe('the calendar and the page chrome', () => {
     await expect.poll(() => root.locator('app-day-row').first().evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(before);
     expect((await band.boundingBox())!.y).toBe(before);
     await expect(band).toBeInViewport();
+    expect(await accessibilityFaults(page)).toEqual([]);
   });
 
   for (const path of ['/bookings', '/vacancy', '/self-booking']) {
