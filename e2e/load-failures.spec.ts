@@ -121,6 +121,21 @@ const schedulingPages: LoadPage[] = [
       await page.locator('app-self-booking [data-field="business_unit"] ion-input').click();
     },
   },
+  {
+    name: 'the self-booking shift types',
+    path: '/agency/business_unit_shifts',
+    open: async (page) => {
+      await page.goto('/self-booking');
+      await chooseInPicker(page, 'position', 'Healthcare Assistant');
+      await chooseInPicker(page, 'business_unit', 'Meadowbank Care Home');
+    },
+    filled: (root) => root.page().locator('app-dropdown-select ion-item', { hasText: 'Long Day' }),
+    retry: async (root, page) => {
+      await retryButton(root).click();
+      await expect(retryButton(root)).toHaveCount(0);
+      await page.locator('app-self-booking [data-field="shift"] ion-input').click();
+    },
+  },
 ];
 
 // ---- timesheets ----
