@@ -149,6 +149,17 @@ test.describe('self-booking tells what the platform holds', () => {
     expect(await standIn.requests('/agency/total_hours')).toHaveLength(1);
   });
 
+  test('times set before any day get their total once a day is chosen, so the booking can go', async ({ page }) => {
+    await choose(page, 'position', 'Healthcare Assistant');
+    await choose(page, 'business_unit', 'Meadowbank Care Home');
+    await setTime(page, 'start', '09', '00');
+    await setTime(page, 'end', '17', '00');
+    await expect(field(page, 'total').locator('input')).toHaveValue('');
+    await pickDays(page, [new Date(2025, 2, 8, 12)]);
+    await expect(field(page, 'total').locator('input')).toHaveValue('8');
+    await expect(saveAndPublish(page)).not.toHaveAttribute('disabled');
+  });
+
   test('the lists say when they could not be loaded, and load again', async ({ page, standIn }) => {
     await standIn.fail({ path: '/agency/businessunits_by_job', mode: 'error', status: 500, message: 'Business units are not available right now.', times: 1 });
     await choose(page, 'position', 'Healthcare Assistant');

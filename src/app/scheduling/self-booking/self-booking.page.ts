@@ -274,10 +274,18 @@ export class SelfBookingPage {
     return totalHoursRequest({ onDate: day, start: from, end: to, breakMinutes: this.shiftDetails.break, timeFormat: this.agencyTimeFormat });
   }
 
+  /** The times and break a total is for; null while a day or a time is missing. */
+  private totalKey(): string | null {
+    const { start_time: from, end_time: to } = this.shiftDetails;
+    if (!this.totalRequest() || !from || !to) return null;
+    const minutes = Number(this.shiftDetails.break);
+    return `${from.hour}:${from.minute}-${to.hour}:${to.minute}-${Number.isFinite(minutes) ? minutes : 0}`;
+  }
+
   /** A booking needs the server's total of the times and break on the form. */
   get totalMissing(): boolean {
-    const request = this.totalRequest();
-    return request !== null && JSON.stringify(request) !== this.totalFor;
+    const key = this.totalKey();
+    return key !== null && key !== this.totalFor;
   }
 
   /**
@@ -286,6 +294,7 @@ export class SelfBookingPage {
    */
   calculateWorkingTime(): void {
     const body = this.totalRequest();
+    const key = this.totalKey();
     if (!body) return;
     const asked = ++this.totalAsked;
     this.shiftDetails = without(this.shiftDetails, 'total_hours');
@@ -303,7 +312,7 @@ export class SelfBookingPage {
           return;
         }
         this.shiftDetails = { ...this.shiftDetails, total_hours: hours };
-        this.totalFor = JSON.stringify(body);
+        this.totalFor = key;
       },
       error: (err: unknown) => {
         console.log('total hours failed', err);
@@ -330,6 +339,8 @@ export class SelfBookingPage {
       const shown = data.map(flipDate);
       this.displayCaledareDate = shown;
       this.shiftDetails = { ...this.shiftDetails, on_date: shown.join(', ') };
+      // Times set before any day have no total yet, and a booking waits for one: ask for it now.
+      if (this.totalMissing && !this.totalAsking) this.calculateWorkingTime();
     } finally {
       this.calendarOpened = false;
     }
