@@ -215,8 +215,11 @@ export class AvailabilityPage {
 
   /** One request with the rows on screen; the server's message, or null when it failed. */
   private sendMonth(candidate: CandidateDetails, withLoader: boolean): Promise<string | null> {
-    // Never a month without its rows: the platform would clear its days.
-    if (this.availability.length === 0) return Promise.resolve(null);
+    // Never a month without its rows (its load failed): the platform would clear its days.
+    if (this.availability.length === 0) {
+      void this.commonService.presentToast(SAVE_FAILED, 'danger');
+      return Promise.resolve(null);
+    }
     const body = buildAddAvailabilityRequest(this.startDate, this.endDate, candidate.id, this.availability);
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
     return new Promise<string | null>((resolve) => {
