@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
+import { choose as chooseInPicker } from './fixtures/self-booking';
 import { APPLICANT, login, sessionEntries, startSignedIn } from './fixtures/session';
 import { StandIn, expect, test } from './fixtures/stand-in';
 
@@ -47,7 +48,95 @@ const retryButton = (root: Locator) => root.getByRole('button', { name: 'Try aga
 const timeclockPages: LoadPage[] = [];
 
 // ---- scheduling ----
-const schedulingPages: LoadPage[] = [];
+const scheduleTab = (tab: string) => async (page: Page) => {
+  await page.goto('/schedule');
+  await page.locator(`app-schedule .tab[data-tab="${tab}"]`).click();
+};
+const schedulingPages: LoadPage[] = [
+  {
+    name: 'the schedule’s Vacancies tab',
+    path: '/candidate/vacancy_list',
+    open: (page) => page.goto('/schedule').then(() => undefined),
+    filled: (root) => root.locator('app-vacancies .vacancy-card'),
+    empty: 'No vacancies available',
+  },
+  {
+    name: 'the schedule’s Assigned tab',
+    path: '/candidate/assigned_vacancies',
+    open: scheduleTab('assigned'),
+    filled: (root) => root.locator('app-assigned article.shift'),
+    empty: 'No shifts assigned',
+  },
+  {
+    name: 'the schedule’s History tab',
+    path: '/candidate/assigned_vacancies',
+    open: scheduleTab('history'),
+    filled: (root) => root.locator('app-history .history-card'),
+    empty: 'No shifts Available',
+  },
+  {
+    name: 'the vacancy page',
+    path: '/candidate/vacancy_list',
+    open: (page) => page.goto('/vacancy').then(() => undefined),
+    filled: (root) => root.locator('.vacancy-card'),
+    empty: 'No vacancies available',
+  },
+  {
+    name: 'the bookings page',
+    path: '/candidate/assigned_vacancies',
+    open: (page) => page.goto('/bookings').then(() => undefined),
+    filled: (root) => root.locator('.booking-card'),
+    empty: 'No shifts assigned',
+  },
+  {
+    name: 'the availability page',
+    path: '/candidate/get_availability',
+    open: (page) => page.goto('/availability').then(() => undefined),
+    filled: (root) => root.locator('.day.row'),
+  },
+  {
+    name: 'the booking details',
+    path: '/candidate/assigned_vacancy',
+    open: (page) => page.goto('/booking-details/108').then(() => undefined),
+    filled: (root) => root.locator('.booking-card .unit-name'),
+  },
+  {
+    name: 'the vacancy details',
+    path: '/candidate/vacancy',
+    open: (page) => page.goto('/vacancy-details/501/701/new').then(() => undefined),
+    filled: (root) => root.locator('.details-sheet .unit-name'),
+  },
+  {
+    name: 'the self-booking business units',
+    path: '/agency/businessunits_by_job',
+    open: async (page) => {
+      await page.goto('/self-booking');
+      await chooseInPicker(page, 'position', 'Healthcare Assistant');
+    },
+    // Loaded: the unit picker lists them.
+    filled: (root) => root.page().locator('app-dropdown-select ion-item', { hasText: 'Meadowbank Care Home' }),
+    retry: async (root, page) => {
+      await retryButton(root).click();
+      await expect(retryButton(root)).toHaveCount(0);
+      await page.locator('app-self-booking [data-field="business_unit"] ion-input').click();
+    },
+  },
+  {
+    name: 'the self-booking shift types',
+    path: '/agency/business_unit_shifts',
+    open: async (page) => {
+      await page.goto('/self-booking');
+      await chooseInPicker(page, 'position', 'Healthcare Assistant');
+      await chooseInPicker(page, 'business_unit', 'Meadowbank Care Home');
+    },
+    filled: (root) => root.page().locator('app-dropdown-select ion-item', { hasText: 'Long Day' }),
+    retry: async (root, page) => {
+      await retryButton(root).click();
+      await expect(retryButton(root)).toHaveCount(0);
+      await page.locator('app-self-booking [data-field="shift"] ion-input').click();
+    },
+  },
+];
 
 // ---- timesheets ----
 const timesheetPages: LoadPage[] = [];
