@@ -69,7 +69,7 @@ describe('CommonService session end', () => {
     });
     common = TestBed.inject(CommonService);
     store = TestBed.inject(LocalStoreService);
-    common.socket = { emit: (...args: unknown[]) => emitted.push(args), disconnect: () => undefined } as unknown as Socket;
+    common.socket = { connected: true, emit: (...args: unknown[]) => emitted.push(args), disconnect: () => undefined } as unknown as Socket;
     store.set('access_token', 'tok');
     store.set('subdomain', 'zentavo');
     store.setJson('candidate_details', candidate);
