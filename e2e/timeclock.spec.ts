@@ -226,14 +226,36 @@ test.describe('time clock', () => {
     expect((await storeOf(page))['timeclock_details']).toBeUndefined();
   });
 
-  test('the automatic clock-out on the running page returns home with its toast', async ({ page, context, request }) => {
+  test('the automatic clock-out on the running page returns home with one toast', async ({ page, context, request }) => {
     await atPosition(page, context, request, AT_WORK);
+    // Home and the running page both listen (2 s after each opened); one notice, one toast.
     await clockInThroughTheApp(page);
-    // The page listens 2 s after it opens.
     await page.waitForTimeout(2500);
     await controlCall(request, 'auto-clockout', { assigned_vacancy_id: SHIFT });
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-toast', { hasText: AUTO_TOAST }).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast', { hasText: AUTO_TOAST })).toHaveCount(1);
+  });
+
+  test('after a restart on the running page its entries are announced and the automatic clock-out is heard', async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    await clockInThroughTheApp(page);
+    await expect.poll(async () => (await socketEvents(request, 'timeclockEvent')).length).toBe(1);
+    await page.reload();
+    // At once: the connection, opened at start-up, may not be up yet; the notice waits for it.
+    await pauseButton(page).click();
+    await expect(resumeButton(page)).toBeVisible();
+    await expect
+      .poll(async () => (await socketEvents(request, 'timeclockEvent')).map((args) => (args[1] as { type?: string }).type))
+      .toEqual(['clock_in', 'break_start']);
+    await resumeButton(page).click();
+    await expect.poll(async () => (await socketEvents(request, 'timeclockEvent')).length).toBe(3);
+
+    await page.waitForTimeout(2500);
+    await controlCall(request, 'auto-clockout', { assigned_vacancy_id: SHIFT });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-toast', { hasText: AUTO_TOAST })).toHaveCount(1);
   });
 
   test('a visit after a clock-out by the server shows the shift as ended', async ({ page, context, request }) => {

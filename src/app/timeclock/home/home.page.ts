@@ -1,6 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertButton, AlertController, MenuController, NavController } from '@ionic/angular';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { checkmark, chevronForward, close, moon, people, sunny } from 'ionicons/icons';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
@@ -20,10 +20,11 @@ import { CandidateProfile } from '../../shared/profile';
 import { AssignedVacancyBody } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
 import { TimeclockServerDetails } from '../../shared/timeclock';
-import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, autoClockoutIsMine } from '../auto-clockout';
+import { AUTO_CLOCKOUT_TOAST } from '../auto-clockout';
 import { localDay, timeclockGateOpen } from '../clock-in-window';
 import { shiftDay } from '../timeclock-display';
 import { firstRecord } from '../timeclock-state';
+import { TimeclockFlowService } from '../timeclock-flow.service';
 import { TimeclockSettingsService } from '../timeclock-settings.service';
 import { TimerComponent } from '../timer/timer.component';
 import { checkShift, openShiftMissing, pendingStoredFor, shiftTimes, stillUnderWay } from './shift-widget';
@@ -76,6 +77,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStoreService);
   private readonly pendingEnd = inject(PendingEndStore);
   private readonly timeclockSettings = inject(TimeclockSettingsService);
+  private readonly flow = inject(TimeclockFlowService);
   readonly commonService = inject(CommonService);
 
   @ViewChild(TimerComponent) widgetTimer?: TimerComponent;
@@ -117,6 +119,8 @@ export class HomePage implements OnInit, OnDestroy {
   private socketDelay: ReturnType<typeof setTimeout> | null = null;
   private pauseDelay: ReturnType<typeof setTimeout> | null = null;
   private listenersOn: Socket | null = null;
+  /** The time-clock flow hears the notice and lets the records go; the list here is then stale. */
+  private autoClockedOut: Subscription | null = this.flow.autoClockedOut$.subscribe(() => this.onAutoClockout());
   private readonly busy = new Set<number>();
   private destroyed = false;
   /** Numbers the list requests, so that only the reply of the latest one fills the page. */
@@ -172,8 +176,9 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.pauseDelay) clearTimeout(this.pauseDelay);
     this.checkRepeat = this.socketDelay = this.pauseDelay = null;
     this.listenersOn?.off('refreshApprovedVacancyList', this.onRefreshList);
-    this.listenersOn?.off(AUTO_CLOCKOUT_EVENT, this.onAutoClockout);
     this.listenersOn = null;
+    this.autoClockedOut?.unsubscribe();
+    this.autoClockedOut = null;
   }
 
   getProfile(): void {
@@ -414,12 +419,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private registerSocketHandlers(): void {
+    if (this.destroyed) return;
+    this.flow.registerAutoClockout('home');
     const socket = this.commonService.socket;
-    if (!socket || socket === this.listenersOn || this.destroyed) return;
+    if (!socket || socket === this.listenersOn) return;
     this.listenersOn?.off('refreshApprovedVacancyList', this.onRefreshList);
-    this.listenersOn?.off(AUTO_CLOCKOUT_EVENT, this.onAutoClockout);
     socket.on('refreshApprovedVacancyList', this.onRefreshList);
-    socket.on(AUTO_CLOCKOUT_EVENT, this.onAutoClockout);
     this.listenersOn = socket;
   }
 
@@ -427,20 +432,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.zone.run(() => this.getAssignedVacancy(this.candidate, false));
   };
 
-  /**
-   * The server closed this candidate's shift: the stored records are stale, so they go and the
-   * list is asked again. A notice for another candidate changes nothing.
-   */
-  private readonly onAutoClockout = (payload?: unknown): void => {
-    if (!autoClockoutIsMine(payload, this.store.getJson<CandidateDetails>('candidate_details'))) return;
-    this.zone.run(() => {
-      this.pendingEnd.remove();
-      this.store.remove('timeclock_server_details');
-      this.currentTimeMatched = false;
-      this.toast(AUTO_CLOCKOUT_MESSAGE, 'secondary');
-      this.getAssignedVacancy(this.candidate, false);
-    });
-  };
+  /** The server closed the shift held here: the widget goes until the list, asked again, shows it. */
+  private onAutoClockout(): void {
+    if (this.destroyed) return;
+    this.currentTimeMatched = false;
+    this.getAssignedVacancy(this.candidate, false);
+  }
 
   /** The next-shift card's chevron: the list's first shift, or the assigned shifts of the schedule. */
   nextShiftDetails(list: AssignedVacancy[] | null): void {

@@ -126,14 +126,14 @@ export class ShiftDetailsPage implements OnInit, AfterViewInit {
     const outcome = await this.flow.sendEntry(body);
     if (!outcome.ok) {
       // Asked again: a clock-out the server took (its reply lost) ends the shift here too.
-      const server = await this.flow.serverState(this.assignedId, this.candidate);
+      const server = outcome.sessionEnded ? null : await this.flow.serverState(this.assignedId, this.candidate);
       void this.commonService.hideLoadingComponent();
       this.sendForApprovalDisabled = false;
       if (server?.state === 'clocked_out') {
         this.clockedOut();
         return;
       }
-      await this.flow.showAlert(outcome.message);
+      await this.flow.showFailure(outcome);
       return;
     }
     this.sendForApprovalDisabled = false;

@@ -193,8 +193,8 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
     });
     const outcome = await this.flow.sendEntry(body);
     if (!outcome.ok) {
-      if (await this.followServer(type === 'break_start' ? 'on_break' : 'working')) return true;
-      await this.flow.showAlert(outcome.message);
+      if (!outcome.sessionEnded && (await this.followServer(type === 'break_start' ? 'on_break' : 'working'))) return true;
+      await this.flow.showFailure(outcome);
       return false;
     }
     void this.commonService.presentToast(outcome.message, 'success');

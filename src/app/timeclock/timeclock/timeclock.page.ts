@@ -172,6 +172,7 @@ export class TimeclockPage implements OnInit, AfterViewInit {
       });
       const outcome = await this.flow.sendEntry(body);
       if (!outcome.ok) {
+        if (outcome.sessionEnded) return;
         const state = await this.followServer();
         if (state === 'not_started' || state === 'unknown') await this.flow.showAlert(outcome.message);
         return;
