@@ -4,7 +4,7 @@ import { Subject, firstValueFrom, take } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { MapsService } from '../core/device/maps.service';
 import { PositionService } from '../core/device/position.service';
-import { isUnauthorized, serverMessage } from '../core/http/api-error';
+import { failureText, isUnauthorized, serverMessage } from '../core/http/api-error';
 import { ClockService } from '../core/services/clock.service';
 import { CommonService } from '../core/services/common.service';
 import { VacancyService } from '../core/services/vacancy.service';
@@ -16,7 +16,7 @@ import { CandidateDetails } from '../shared/session';
 import { TimeclockRequest, TimeclockServerDetails } from '../shared/timeclock';
 import { ENTRY_NOT_SENT, EntryPosition } from './clock-in-check';
 import { ShiftState, shiftState } from './timeclock-state';
-import { TimeclockSettingsService } from './timeclock-settings.service';
+import { SettingsOutcome, TimeclockSettingsService } from './timeclock-settings.service';
 import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, autoClockoutIsMine, heldShiftId } from './auto-clockout';
 
 /** The answer to one time-clock entry. */
@@ -26,9 +26,11 @@ export type EntryOutcome =
   | { ok: false; message: string; sessionEnded?: boolean };
 
 /** The shift as loaded for a time-clock page. */
-export type ShiftLoad = { ok: true; reply: AssignedVacancyReply } | { ok: false };
+export type ShiftLoad = { ok: true; reply: AssignedVacancyReply } | { ok: false; message: string };
 
 export const SHIFT_DELETED = 'This shift has been deleted.';
+/** What a time-clock page says in its place when its shift could not be loaded and the server gave no message. */
+export const LOAD_FAILED = 'Something went wrong';
 
 /** Which page listens for the automatic clock-out on a connection. */
 export type AutoClockoutOwner = 'home' | 'timeclock-details' | 'shift-details';
@@ -75,6 +77,11 @@ export class TimeclockFlowService {
     return this.settings.load();
   }
 
+  /** As `loadAgencySettings`, with the text to show when the request failed. */
+  fetchAgencySettings(): Promise<SettingsOutcome> {
+    return this.settings.fetch();
+  }
+
   /** The maps script asked for by the last settings taken in (see `TimeclockSettingsService.mapsReady`). */
   mapsReady(): Promise<boolean> {
     return this.settings.mapsReady();
@@ -94,7 +101,7 @@ export class TimeclockFlowService {
     } catch (err) {
       console.log('shift load failed', err);
       if (!quiet && serverMessage(err) === SHIFT_DELETED) await this.showAlert(SHIFT_DELETED);
-      return { ok: false };
+      return { ok: false, message: failureText(err, LOAD_FAILED) };
     }
   }
 

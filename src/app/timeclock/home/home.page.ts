@@ -8,7 +8,7 @@ import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { readableColor } from '../../core/helpers/contrast';
 import { dateToFromNowDaily } from '../../core/helpers/dates';
 import { memoized, todayKey } from '../../core/helpers/memo';
-import { isUnauthorized, serverMessage } from '../../core/http/api-error';
+import { failureText, isUnauthorized, serverMessage } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService, ToastColor } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -91,6 +91,10 @@ export class HomePage implements OnInit, OnDestroy {
   confirmedVacancy: AssignedVacancy[] | null = null;
   notConfirmedVacancy: AssignedVacancy[] = [];
   dashboardCount: { vacancy: number | null; booking: number | null } = { vacancy: null, booking: null };
+  /** The list could not be loaded and none is held: said in the next-shift card's place. */
+  listError: string | null = null;
+  /** A list request is out. */
+  listLoading = false;
 
   currentTimeMatched = false;
   isTimerRunning = false;
@@ -211,6 +215,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
     const seq = ++this.listSeq;
     const sentAt = new Date();
+    this.listLoading = true;
     this.vacancyService
       .getAssignedVacancies<ApiResponse<AssignedVacancy[], Omit<AssignedVacanciesReply, 'data'>>>({
         date_from: localDay(new Date()),
@@ -220,6 +225,8 @@ export class HomePage implements OnInit, OnDestroy {
         next: (res) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           if (seq !== this.listSeq) return;
+          this.listLoading = false;
+          this.listError = null;
           const reply = res.success;
           const list = Array.isArray(reply.data) ? reply.data : [];
           const missing = openShiftMissing(list, this.storedRecords(), this.pendingEnd.get());
@@ -234,8 +241,17 @@ export class HomePage implements OnInit, OnDestroy {
         error: (err: unknown) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           console.log('assigned shifts fetch failed', err);
+          if (seq !== this.listSeq) return;
+          this.listLoading = false;
+          // A list held from before stays on screen; without one the failure stands in its place.
+          if (this.vacencyList === null) this.listError = failureText(err);
         },
       });
+  }
+
+  /** "Try again" after the first list failed. */
+  reloadList(): void {
+    if (!this.listLoading) this.getAssignedVacancy(this.candidate, true);
   }
 
   private takeList(reply: Omit<AssignedVacanciesReply, 'data'>, list: AssignedVacancy[], sentAt: Date): void {

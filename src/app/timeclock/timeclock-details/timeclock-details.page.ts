@@ -53,6 +53,10 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   shiftEnded = false;
   /** An entry or the end of the shift is under way: one at a time. */
   inFlight = false;
+  /** What stands in the card's place when the shift could not be loaded; null once it is. */
+  loadError: string | null = null;
+  /** The shift is being loaded (again). */
+  loading = false;
   private records: TimeclockServerDetails[] | null = null;
 
   ngOnInit(): void {
@@ -76,10 +80,17 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   }
 
   async getAssignedVacancyDetails(id: number): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
     void this.commonService.showLoadingComponent('', '');
     const load = await this.flow.loadShift(id, this.candidate);
     void this.commonService.hideLoadingComponent();
-    if (!load.ok) return;
+    this.loading = false;
+    if (!load.ok) {
+      this.loadError = load.message;
+      return;
+    }
+    this.loadError = null;
     const shift = load.reply.data;
     this.assignedVacancy = shift;
     this.BunitName = shift.business_unit_name;
@@ -87,6 +98,11 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
     this.records = shift.timeclock_details ?? [];
     this.getTimerValues();
     this.store.setJson('timeclock_server_details', this.records);
+  }
+
+  /** "Try again" after a failed load. */
+  reload(): void {
+    void this.getAssignedVacancyDetails(this.assignedId);
   }
 
   get shiftDateText(): string {
