@@ -292,10 +292,18 @@ test.describe('home screen', () => {
     await page.clock.fastForward(29_000);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await standIn.requests('/candidate/assigned_vacancy_confirm')).toHaveLength(1);
+    // Long after the loader has gone, the booking's buttons still show that its answer is out.
+    await expect(confirm).toHaveAttribute('aria-busy', 'true');
+    await expect(confirm.locator('ion-spinner')).toBeVisible();
+    await expect(confirm).toHaveClass(/button-disabled/);
+    await expect(page.locator('[data-booking="103"] .reject')).toHaveClass(/button-disabled/);
+    await expect(page.locator('[data-booking="104"] .confirm')).not.toHaveClass(/button-disabled/);
 
     await page.clock.fastForward(1_500);
     await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again.');
     await expect(page.locator('[data-booking="103"]')).toHaveCount(1);
+    await expect(confirm).not.toHaveAttribute('aria-busy');
+    await expect(confirm).not.toHaveClass(/button-disabled/);
     await confirm.click();
     await expect(page.locator('ion-alert')).toContainText('Thanks for confirming the shift');
     expect(await standIn.requests('/candidate/assigned_vacancy_confirm')).toHaveLength(2);

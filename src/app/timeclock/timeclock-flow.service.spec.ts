@@ -138,6 +138,20 @@ describe('TimeclockFlowService', () => {
       expect(maps.geocode).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['loaded', { google_api_key: 'k' }, () => ({}), true, 'loaded'],
+      ['not configured', { google_api_key: null }, () => null, true, 'not_configured'],
+      ['still loading, then there', { google_api_key: 'k' }, (after: boolean) => (after ? {} : null), true, 'loaded'],
+      ['loading and failed', { google_api_key: 'k' }, () => null, false, 'unavailable'],
+    ])('the maps for an entry: %s', async (_what, setting, api, scriptLoads, expected) => {
+      common['appTimeClockSetting'] = setting;
+      let loaded = false;
+      maps.api.mockImplementation(() => api(loaded));
+      const settings = TestBed.inject(TimeclockSettingsService) as unknown as { mapsReady: () => Promise<boolean> };
+      settings.mapsReady = () => Promise.resolve().then(() => ((loaded = true), scriptLoads));
+      await expect(flow.mapsForEntry()).resolves.toBe(expected);
+    });
+
     it('tells when the maps script is missing', async () => {
       maps.api.mockReturnValue(null);
       await expect(flow.addressOf({ latitude: 1, longitude: 1 }, 'startAddress')).rejects.toBeInstanceOf(MapsUnavailableError);

@@ -139,6 +139,18 @@ export class TimeclockFlowService {
   }
 
   /**
+   * Whether an entry can have its address: the maps script is there; it is still loading (waited
+   * for, up to its own time limit); it could not load (the entry goes without an address); or the
+   * agency gave no maps key at all.
+   */
+  async mapsForEntry(): Promise<'loaded' | 'unavailable' | 'not_configured'> {
+    if (this.mapsLoaded()) return 'loaded';
+    const key = this.commonService.appTimeClockSetting?.google_api_key;
+    if (typeof key !== 'string' || key === '') return 'not_configured';
+    return (await this.mapsReady()) && this.mapsLoaded() ? 'loaded' : 'unavailable';
+  }
+
+  /**
    * The address of this very position, or null when the geocoder has none for it: an address
    * looked up for an earlier position is never sent again. Throws `MapsUnavailableError`
    * without the maps script.

@@ -125,7 +125,8 @@ export class HomePage implements OnInit, OnDestroy {
   private listenersOn: Socket | null = null;
   /** The time-clock flow hears the notice and lets the records go; the list here is then stale. */
   private autoClockedOut: Subscription | null = this.flow.autoClockedOut$.subscribe(() => this.onAutoClockout());
-  private readonly busy = new Set<number>();
+  /** The answer on its way for a shift, so its buttons show it and take no second tap. */
+  private readonly busy = new Map<number, 'confirm' | 'reject'>();
   private destroyed = false;
   /** Numbers the list requests, so that only the reply of the latest one fills the page. */
   private listSeq = 0;
@@ -494,8 +495,13 @@ export class HomePage implements OnInit, OnDestroy {
     void this.commonService.switchBranch();
   }
 
+  /** Which answer is on its way for the shift, if any. */
+  answering(shift: AssignedVacancy): 'confirm' | 'reject' | null {
+    return this.busy.get(shift.id) ?? null;
+  }
+
   confirmVacancy(shift: AssignedVacancy): void {
-    this.answerShift(shift, (body) => this.vacancyService.confirmVacancy(body), {
+    this.answerShift(shift, 'confirm', (body) => this.vacancyService.confirmVacancy(body), {
       reloadWithLoader: false,
       notice: (name, day) => `${name} has confirmed for a vacancy on ${day}`,
       onMessage: (message) => {
@@ -512,7 +518,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   rejectAssignedVacancy(shift: AssignedVacancy): void {
-    this.answerShift(shift, (body) => this.vacancyService.rejectAssignedVacancy(body), {
+    this.answerShift(shift, 'reject', (body) => this.vacancyService.rejectAssignedVacancy(body), {
       reloadWithLoader: true,
       notice: (name, day) => `${name} has  rejected a shift on ${day}`,
       onMessage: (message) => {
@@ -525,10 +531,15 @@ export class HomePage implements OnInit, OnDestroy {
    * Confirm and reject alike: one answer per shift on its way; an accepted one reloads the list
    * and tells the agency, a refused one leaves the list as it is.
    */
-  private answerShift(shift: AssignedVacancy, send: (body: AssignedVacancyBody) => Observable<ApiResponse>, answer: ShiftAnswer): void {
+  private answerShift(
+    shift: AssignedVacancy,
+    kind: 'confirm' | 'reject',
+    send: (body: AssignedVacancyBody) => Observable<ApiResponse>,
+    answer: ShiftAnswer,
+  ): void {
     const candidate = this.candidate;
     if (!candidate || this.busy.has(shift.id)) return;
-    this.busy.add(shift.id);
+    this.busy.set(shift.id, kind);
     void this.commonService.showLoadingComponent('', 'crescent');
     send({ assigned_vacancy_id: shift.id, candidate_id: candidate.id }).subscribe({
       next: (res) => {

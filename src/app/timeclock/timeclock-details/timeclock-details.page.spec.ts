@@ -59,6 +59,7 @@ describe('TimeclockDetailsPage', () => {
       announceEntry: vi.fn(),
       registerAutoClockout: vi.fn(),
       mapsLoaded: vi.fn(() => true),
+      mapsForEntry: vi.fn(async () => 'loaded'),
       // By default the server cannot be asked again after a failed entry.
       serverState: vi.fn(async () => null),
     };

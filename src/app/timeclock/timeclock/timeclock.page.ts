@@ -180,7 +180,10 @@ export class TimeclockPage implements OnInit, AfterViewInit {
   async startShiftExecutation(position: { latitude: number; longitude: number } | null): Promise<void> {
     void this.commonService.showLoadingComponent('', '');
     try {
-      const address = await this.flow.addressOf(position, 'startAddress');
+      // A script still on its way is waited for; one that cannot load leaves the entry without an address.
+      const maps = await this.flow.mapsForEntry();
+      if (maps === 'not_configured') throw new MapsUnavailableError();
+      const address = maps === 'loaded' ? await this.flow.addressOf(position, 'startAddress') : null;
       const body = buildTimeclockEntry({
         type: 'clock_in',
         userId: this.candidate?.user_id,
@@ -203,8 +206,8 @@ export class TimeclockPage implements OnInit, AfterViewInit {
       void this.commonService.presentToast(outcome.message, 'success');
       this.flow.announceEntry(outcome.data);
     } catch (e) {
-      // No maps script, or the entry could not be built or sent.
-      console.log('clock-in failed', e instanceof MapsUnavailableError ? 'maps not loaded' : e);
+      // No maps key from the agency, or the entry could not be built or sent.
+      console.log('clock-in failed', e instanceof MapsUnavailableError ? 'maps not configured' : e);
       await this.flow.showAlert(TIMECLOCK_CONFIG_ERROR);
     } finally {
       void this.commonService.hideLoadingComponent();
