@@ -189,6 +189,21 @@ test.describe('time clock', () => {
     expect((availability[1] as { message: { state: string } }).message.state).toBe('clocked_out');
   });
 
+  test("the running timer shows the time since the clock-in when the phone's clock moves on four hours", async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    // A clock of our own: the phone sleeps (or its clock is moved) four hours into the shift.
+    await page.clock.install();
+    await clockInThroughTheApp(page);
+    await page.clock.fastForward('04:00:00');
+    await expect(page.locator('app-timer .timer-text')).toHaveText(/^04:00:\d\d$/);
+    await shot(page, 'timeclock-four-hours-on');
+
+    // Home's widget counts from the same clock.
+    await page.locator('app-timeclock-details app-page-header ion-menu-button').click();
+    await tapMenuEntry(page, 'Home');
+    await expect(homeWidget(page).locator('app-timer .timer-text')).toHaveText(/^04:00:\d\d$/);
+  });
+
   test('a refused or dropped Finish keeps the end of the shift, also across a restart', async ({ page, context, request }) => {
     await atPosition(page, context, request, AT_WORK);
     await clockInThroughTheApp(page);
