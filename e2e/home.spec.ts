@@ -213,7 +213,8 @@ test.describe('home screen', () => {
     const session = await signedIn(page, request);
     const clockedIn = new Date(start.getTime() + 5 * MINUTE);
     await clockIn(request, session, clockedIn);
-    await page.clock.setFixedTime(new Date(clockedIn.getTime() + 65 * MINUTE));
+    // The phone's clock runs from there: the timer reads it.
+    await page.clock.install({ time: new Date(clockedIn.getTime() + 65 * MINUTE) });
     await openHome(page);
 
     await expect(widget(page).locator('app-timer')).toContainText(/01:05:0\d/);
