@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { ComplianceModule } from '../compliance/compliance.module';
 import { DatetimeFieldModule } from '../datetime-field/datetime-field.module';
 import { DynamicFormComponent } from './dynamic-form.component';
+import { ServerHtmlDirective } from '../../core/html/server-html.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ComplianceModule, DatetimeFieldModule],
+  imports: [CommonModule, IonicModule, ComplianceModule, DatetimeFieldModule, ServerHtmlDirective],
   declarations: [DynamicFormComponent],
   exports: [DynamicFormComponent],
 })
