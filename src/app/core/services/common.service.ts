@@ -24,7 +24,7 @@ import { applyChatListResponse } from '../socket/chat-list';
 import { SocketClientService, SocketFactory } from '../socket/socket-client.service';
 import { buildHandshake, handshakeQuery } from '../socket/socket-handshake';
 import { SystemBrowserService } from '../device/system-browser.service';
-import { hasErrorEnvelope, isFinalRefusal, serverMessage } from '../http/api-error';
+import { hasErrorEnvelope, isFinalRefusal, isUnauthorized, serverMessage } from '../http/api-error';
 import { SessionExpiryNotice } from '../http/session-expiry';
 import { MapsService } from '../device/maps.service';
 import { PositionService } from '../device/position.service';
@@ -420,7 +420,8 @@ export class CommonService {
       console.log('pending clock-out failed', err);
       if (!hasErrorEnvelope(err)) return 'unreached';
       const message = serverMessage(err);
-      if (message) await this.presentToast(message, 'danger');
+      // An ended session is told by the one session-expired dialog.
+      if (message && !isUnauthorized(err)) await this.presentToast(message, 'danger');
       if (!isFinalRefusal(err)) return 'kept';
       this.pendingEnd.remove();
       return 'refused';

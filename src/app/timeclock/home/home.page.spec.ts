@@ -258,6 +258,8 @@ describe('HomePage', () => {
   ];
 
   it('back from End Shift, the end of shift stays: the gate waits for this visit\'s list, not the one fetched before the clock-in', async () => {
+    // Mid-minute: the shift's times carry minutes only, and the second that passes must not cross one.
+    vi.setSystemTime(new Date(2027, 0, 4, 12, 0, 30));
     page.ionViewWillEnter();
     reply([shift(101, at(-10))]);
     expect(store.get('timeclock_server_details')).toBe('[]');

@@ -555,7 +555,8 @@ export class HomePage implements OnInit, OnDestroy {
       },
       error: (err: unknown) => {
         this.busy.delete(shift.id);
-        this.toast(serverMessage(err) ?? NOT_SENT_MESSAGE, 'danger');
+        // An ended session is told by the one session-expired dialog.
+        if (!isUnauthorized(err)) this.toast(serverMessage(err) ?? NOT_SENT_MESSAGE, 'danger');
         void this.commonService.hideLoadingComponent();
       },
     });
