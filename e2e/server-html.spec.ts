@@ -2,7 +2,7 @@ import { APPLICANT, startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
 test.describe('links in HTML from the platform', () => {
-  test('only a web link opens, outside the app; data:, file:, intent: and javascript: links are plain text', async ({ page, context, request }) => {
+  test('only a web link opens, outside the app; data:, file:, intent: and javascript: links are plain text', async ({ page, context, request, standIn }) => {
     // A page of the stand-in's own, so that the opened tab has something to load.
     const web = `${STAND_IN_URL}/__control/clock`;
     const description =
@@ -28,5 +28,7 @@ test.describe('links in HTML from the platform', () => {
     await text.getByRole('link', { name: 'about the role' }).click();
     expect((await opened).url()).toBe(web);
     await expect(page).toHaveURL(/\/job-details$/);
+    // The session's connection is up before the test ends, so that it closes with the page.
+    await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'joinRoom')).toBe(true);
   });
 });
