@@ -2,7 +2,8 @@ import { Locator, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { choose as chooseInPicker } from './fixtures/self-booking';
 import { APPLICANT, login, sessionEntries, startSignedIn } from './fixtures/session';
-import { StandIn, expect, test } from './fixtures/stand-in';
+import { STAND_IN_URL, StandIn, expect, test } from './fixtures/stand-in';
+import { AT_WORK, SHIFT, WORK_ADDRESS, ymdHm } from './fixtures/timeclock';
 
 /*
  * A failed main load says so in the page's place and offers to load again; it never shows the page's
@@ -45,7 +46,58 @@ const KINDS: FailureKind[] = [
 const retryButton = (root: Locator) => root.getByRole('button', { name: 'Try again' });
 
 // ---- timeclock ----
-const timeclockPages: LoadPage[] = [];
+/** Today's shift clocked in (as on an earlier run of the app), the phone at the workplace. */
+async function clockedIn(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(AT_WORK);
+  const session = await login(page.request);
+  const res = await page.request.post(`${STAND_IN_URL}/api/candidate/timeclock?subdomain=zentavo`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+    data: { user_id: session.candidate_data.user_id, assigned_vacancy_id: SHIFT, type: 'clock_in', clock_time: ymdHm(new Date()) },
+  });
+  expect(res.ok(), 'clock-in').toBeTruthy();
+}
+
+const timeclockPages: LoadPage[] = [
+  {
+    name: 'home',
+    path: '/candidate/assigned_vacancies',
+    open: (page) => page.goto('/home').then(() => undefined),
+    filled: (root) => root.locator('[data-test="next-shift"]', { hasText: 'Your next shift is' }),
+  },
+  {
+    name: 'the clock-in page',
+    path: '/candidate/assigned_vacancy',
+    open: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(AT_WORK);
+      await page.goto(`/timeclock/${SHIFT}`);
+    },
+    filled: (root) => root.locator('.facts', { hasText: 'Healthcare Assistant' }),
+  },
+  {
+    name: 'the running shift',
+    path: '/candidate/assigned_vacancy',
+    open: async (page) => {
+      await clockedIn(page);
+      await page.goto(`/timeclock-details/${SHIFT}`);
+    },
+    filled: (root) => root.locator('ion-button.break-control', { hasText: 'Pause' }),
+  },
+  {
+    name: 'the shift summary',
+    path: '/candidate/assigned_vacancy',
+    open: async (page) => {
+      await clockedIn(page);
+      const ended = { timeclockEndAddress: WORK_ADDRESS, timeclockEndTime: new Date().toISOString(), ...{ Endlatitude: AT_WORK.latitude, EndLongitude: AT_WORK.longitude }, assigned_vacancy_id: SHIFT };
+      await page.addInitScript((record) => {
+        if (!localStorage.getItem('timeclock_details')) localStorage.setItem('timeclock_details', record);
+      }, JSON.stringify(ended));
+      await page.goto(`/shift-details/${SHIFT}`);
+    },
+    filled: (root) => root.locator('.clock-out .card-time'),
+  },
+];
 
 // ---- scheduling ----
 const scheduleTab = (tab: string) => async (page: Page) => {
