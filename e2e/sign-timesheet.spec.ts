@@ -170,7 +170,7 @@ test.describe('signing a timesheet', () => {
     await expect(page.locator('app-schedule .tab[data-tab="assigned"]')).toHaveClass(/active/);
     expect((await storeOf(page))['scheduleTab']).toBe('null');
     // The schedule took the signing page's place: back leads to the booking, never to the signed form.
-    await page.goBack();
+    await (await currentPage(page)).locator('app-page-header ion-back-button').click();
     await expect(page).toHaveURL(/\/booking-details\/101$/);
     await expect(page.locator('app-sign-timesheet')).toHaveCount(0);
     expect(await uploads(standIn)).toHaveLength(1);
@@ -391,6 +391,10 @@ test.describe('signing a timesheet', () => {
     await signing(page).locator('ion-button.submit').click();
     // The stand-in refuses a total that is not the span less the break: this one it takes.
     await expect(page).toHaveURL(/\/schedule$/);
+    // The browser's back skips the signed form too.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/sign-timesheet\//);
+    await expect(page.locator('app-sign-timesheet')).toHaveCount(0);
     const [upload] = await uploads(standIn);
     expect(upload.body).toMatchObject({ start_time: '2025-06-08 00:30:00', end_time: '2025-06-08 08:00:00', total_hours: total });
     const span = 7.5 - Number(asked['break']) / 60;

@@ -193,6 +193,11 @@ describe('SignTimesheetPage', () => {
     expect(page.submitting).toBe(false);
     page.signTimesheet();
     expect(vacancy['signTimesheet']).toHaveBeenCalledTimes(2);
+    // An ended session has its own dialog: no toast besides it.
+    replies.uploads[1].error(new HttpErrorResponse({ status: 401, error: { error: { message: 'Unauthenticated.', isUnauthorized: 1 } } }));
+    await vi.waitFor(() => expect(page.submitting).toBe(false));
+    expectLogged('timesheet upload failed');
+    expect(common['presentToast']).toHaveBeenCalledTimes(1);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 

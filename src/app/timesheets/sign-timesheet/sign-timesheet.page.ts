@@ -32,6 +32,7 @@ import {
   generateBreakTime,
   isTwelveHour,
   pickedTime,
+  sameBreak,
   signingFormValues,
   timeclockUse,
 } from './timesheet-form';
@@ -118,8 +119,7 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
 
   readonly displayDate = (onDate: string): string => shiftDay(onDate, 'DD-MM-YYYY');
 
-  readonly sameBreak = (a: unknown, b: unknown): boolean =>
-    a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && Number(a) === Number(b);
+  readonly sameBreak = sameBreak;
 
   ngOnInit(): void {
     void this.keyboard.disableScroll(true);
@@ -380,7 +380,7 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
     void this.commonService.showLoadingComponent('Please wait', 'dots');
     void this.signing
       .upload(body, { assignedId: this.assignedId, signedId: this.signedId, candidateId: this.candidate?.id ?? null })
-      .then((outcome) => (outcome.signed ? this.signed(outcome.message) : this.notSigned(outcome.message)));
+      .then((outcome) => (outcome.signed ? this.signed(outcome.message) : this.notSigned(outcome.message, !outcome.sessionEnded)));
   }
 
   private signed(message: string | null): void {
@@ -397,9 +397,9 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
     void this.navCtrl.navigateForward('/schedule', { replaceUrl: true });
   }
 
-  private notSigned(message: string | null): void {
+  private notSigned(message: string | null, told = true): void {
     this.submitting = false;
     void this.commonService.hideLoadingComponent();
-    void this.commonService.presentToast(message || NOT_SENT_MESSAGE, 'danger');
+    if (told) void this.commonService.presentToast(message || NOT_SENT_MESSAGE, 'danger');
   }
 }

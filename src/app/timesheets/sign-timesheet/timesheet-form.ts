@@ -24,6 +24,12 @@ export function calculateMinFormate(interval: unknown): number[] {
   return minutes;
 }
 
+/** The choice list's match of a break: by value (30 and "30" alike), nothing matching nothing. */
+export function sameBreak(a: unknown, b: unknown): boolean {
+  const set = (v: unknown) => v !== null && v !== undefined && v !== '';
+  return set(a) && set(b) && Number(a) === Number(b);
+}
+
 /** The break choices: 0 to 180 minutes in steps of 5. */
 export function generateBreakTime(): number[] {
   return Array.from({ length: 37 }, (_, i) => i * 5);

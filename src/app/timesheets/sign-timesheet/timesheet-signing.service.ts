@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { hasErrorEnvelope, serverMessage } from '../../core/http/api-error';
+import { hasErrorEnvelope, isUnauthorized, serverMessage } from '../../core/http/api-error';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacancy } from '../../shared/assigned-vacancy';
 
-/** How an upload ended: taken (with the server's message, when its reply came) or not, with its refusal. */
-export type SigningOutcome = { signed: true; message: string | null } | { signed: false; message: string | null };
+/**
+ * How an upload ended: taken (with the server's message, when its reply came) or not, with its
+ * refusal; an ended session has its own dialog and no message here.
+ */
+export type SigningOutcome = { signed: true; message: string | null } | { signed: false; message: string | null; sessionEnded?: true };
 
 export interface SigningShift {
   assignedId: number;
@@ -27,6 +30,7 @@ export class TimesheetSigningService {
       return { signed: true, message: typeof message === 'string' && message !== '' ? message : null };
     } catch (err) {
       console.log('timesheet upload failed', err);
+      if (isUnauthorized(err)) return { signed: false, message: null, sessionEnded: true };
       if (hasErrorEnvelope(err)) return { signed: false, message: serverMessage(err) };
       // A first signing shows on the shift; a signing again cannot be told apart, and sending it again replaces it.
       if (shift.signedId > 0 || shift.candidateId === null) return { signed: false, message: null };
