@@ -53,7 +53,16 @@ async function drawOn(page: Page): Promise<void> {
 
 /** A straight stroke between two points of the canvas (CSS pixels from its corner), slowly enough that each step counts. */
 async function line(page: Page, canvas: Locator, from: [number, number], to: [number, number]): Promise<void> {
-  const box = (await canvas.boundingBox())!;
+  // The dialog stands still (its entrance, or the new layout of a turned screen, is over).
+  let box = (await canvas.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const before = box;
+      await page.waitForTimeout(100);
+      box = (await canvas.boundingBox())!;
+      return JSON.stringify(before) === JSON.stringify(box);
+    })
+    .toBe(true);
   await page.mouse.move(box.x + from[0], box.y + from[1]);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) {
