@@ -341,7 +341,8 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
   }
 
   signTimesheet(): void {
-    if (this.submitting || !this.totalHeld) return;
+    // Also the Enter key of a field: nothing goes while the form could not be sent by its button.
+    if (!this.canSubmit) return;
     const form = this.signatureForm.getRawValue();
     if (withAuthorisedPerson(form) && !this.authorisedSignature) {
       void this.commonService.presentToast(AUTHORISED_REQUIRED, 'danger');
