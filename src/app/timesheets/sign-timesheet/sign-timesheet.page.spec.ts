@@ -170,6 +170,14 @@ describe('SignTimesheetPage', () => {
     expect(page.canSubmit).toBe(true);
   });
 
+  it('a timesheet that comes without a total asks the server for one before it can be signed', () => {
+    load({ authorised_name: 'Grace Okafor', total_hours: null });
+    expect(vacancy['getTotalHours']).toHaveBeenCalledWith({ on_date: '2025-06-10', start_time: '08:00', end_time: '16:00', break: 30 });
+    expect(page.canSubmit).toBe(false);
+    replies.totals[0].next({ success: { data: '7.50' } });
+    expect(page.canSubmit).toBe(true);
+  });
+
   it('a total with no reply leaves Submit disabled; the same pick asks again', () => {
     readyToSubmit();
     page.timePicked('end', '2025-06-10T17:00');

@@ -222,9 +222,9 @@ export class SignTimesheetPage implements OnInit, OnDestroy {
     } else if (clock.kind === 'missing') {
       void this.showTimeclockAlert();
     }
-    // The reply's own total stands for its own times; without one the server is asked.
+    // The reply's (or the time clock's) own total stands for its own times; without one the server is asked.
     if (totalHoursValue(data.total_hours) !== null) this.totalFor = totalKey(this.times, data.break);
-    else if (!this.integerateTimesheet) this.calculateWorkingTime();
+    else this.calculateWorkingTime();
   }
 
   private async showTimeclockAlert(): Promise<void> {
