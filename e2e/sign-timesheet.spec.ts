@@ -30,10 +30,18 @@ async function closeTimeclockAlert(page: Page): Promise<void> {
 async function pickTime(page: Page, which: 'start-time' | 'end-time', hour: string, minute: string, period?: 'AM' | 'PM'): Promise<void> {
   await signing(page).locator(`[data-test=${which}]`).click();
   const picker = page.locator('ion-popover ion-datetime');
-  await picker.locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) }).click();
-  await picker.locator('ion-picker-column[aria-label="Select a minute"] ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) }).click();
-  if (period) await picker.locator('ion-picker-column[aria-label="Select a day period"] ion-picker-column-option', { hasText: period }).click();
-  await page.waitForTimeout(300);
+  await expect(picker).toHaveClass(/datetime-ready/);
+  // A wheel takes a tap once it stands still; the picks are seen to have landed, all of them, before Done.
+  const wanted: [string, string][] = [['Select an hour', hour], ['Select a minute', minute], ...(period ? [['Select a day period', period] as [string, string]] : [])];
+  const option = (column: string, text: string) =>
+    picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
+  await expect(async () => {
+    for (const [column, text] of wanted) {
+      if (!(await option(column, text).evaluate((o) => o.classList.contains('option-active')))) await option(column, text).click();
+      await page.waitForTimeout(250);
+    }
+    for (const [column, text] of wanted) await expect(option(column, text)).toHaveClass(/option-active/, { timeout: 500 });
+  }).toPass();
   await picker.getByRole('button', { name: /done/i }).click();
   await expect(page.locator('ion-popover')).toBeHidden();
 }
