@@ -191,7 +191,51 @@ const schedulingPages: LoadPage[] = [
 ];
 
 // ---- timesheets ----
-const timesheetPages: LoadPage[] = [];
+/** The key of last week's pay report ("DD-MM-YYYY - DD-MM-YYYY", Monday to Sunday). */
+function lastWeekKey(): string {
+  const day = new Date();
+  day.setDate(day.getDate() - ((day.getDay() + 6) % 7) - 7);
+  const text = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+  const sunday = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 6);
+  return `${text(day)} - ${text(sunday)}`;
+}
+
+const timesheetPages: LoadPage[] = [
+  {
+    name: 'the signed timesheets of a week',
+    path: '/candidate/signed_timesheets',
+    open: (page) => page.goto('/timesheet').then(() => undefined),
+    // The current week holds cards or none, by the day of the week.
+    filled: (root) => root.locator("[data-test=timesheet-card], :text(\"You don't have any signed timesheet\")"),
+    empty: "You don't have any signed timesheet",
+  },
+  {
+    name: 'the timesheet to sign',
+    path: '/candidate/signed_timesheet',
+    open: (page) => page.goto('/sign-timesheet/107/0').then(() => undefined),
+    filled: (root) => root.locator('[data-test=timesheet-details]'),
+  },
+  {
+    name: 'my payments',
+    path: '/candidate/payroll_reports',
+    open: (page) => page.goto('/my-payment').then(() => undefined),
+    filled: (root) => root.locator('[data-test=pay-week]'),
+  },
+  {
+    name: "a week's pay report",
+    path: '/candidate/payroll_reports',
+    open: (page) => page.goto(`/my-payment-details/${encodeURIComponent(lastWeekKey())}`).then(() => undefined),
+    filled: (root) => root.locator('[data-test=totals] .total-line'),
+    empty: "You don't have any reports for this week",
+  },
+  {
+    name: 'holiday pay',
+    path: '/candidate/get_holiday_pay_requests',
+    open: (page) => page.goto('/holiday-pay').then(() => undefined),
+    filled: (root) => root.locator('[data-test=history] li.item:not(.empty)'),
+    empty: 'No deductions yet !',
+  },
+];
 
 // ---- registration ----
 /** Opens a page as the applicant awaiting activation, in place of the session the table seeds. */
