@@ -149,7 +149,7 @@ test.describe('signed timesheets by week', () => {
     await expect(list(page).getByText('Something went wrong', { exact: true })).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
-    // A failed reload of the same week (back from the bell) says so too, in place of its cards.
+    // A failed reload of the same week (back from the bell) says so too, above the cards it showed.
     await next(page).click();
     await expect(cards(page)).toHaveCount(2);
     await standIn.fail({ path: '/candidate/signed_timesheets', mode: 'error', status: 500, message: 'Down for updates', times: 1 });

@@ -76,10 +76,11 @@ export class TimesheetPage {
           void this.commonService.hideLoadingComponent();
           console.log('signed timesheets fetch failed', err);
           if (!this.loads.isLatest(request)) return;
-          // A failure is never "nothing there": it says so in the list's place, with a way to load again.
+          // A failure is never "nothing there": it says so, with a way to load again; the cards of
+          // this same week, already shown, stay under it.
           this.loading = false;
           this.loadError = failureText(err);
-          this.showRows(null, null);
+          if (this.listWeek !== week.startDate) this.showRows(null, null);
         },
       });
   }
