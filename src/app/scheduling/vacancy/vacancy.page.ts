@@ -1,5 +1,5 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { readableColor } from '../../core/helpers/contrast';
 import { serverMessage } from '../../core/http/api-error';
@@ -51,8 +51,17 @@ export class VacancyPage implements OnDestroy {
   readonly timeText = shiftTimeText;
   readonly background = (color: string | null | undefined) => readableColor(color);
 
-  /** Every entry starts again on the week of today, in the strip; the listener starts after the first. */
+  @ViewChild(IonContent) private content?: IonContent;
+  /**
+   * From an entry until its week has loaded the scroll area is off: the list left below by the
+   * last visit shrinks under the new week, and that scroll would ask for the week after at once.
+   */
+  entering = false;
+
+  /** Every entry starts again on the week of today, in the strip, at the top; the listener starts after the first. */
   ionViewWillEnter(): void {
+    this.entering = true;
+    void this.content?.scrollToTop(0);
     this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
     this.calendar.start();
     this.refresh.listenAfter(LISTEN_DELAY_MS);
@@ -86,11 +95,13 @@ export class VacancyPage implements OnDestroy {
       .subscribe({
         next: (res) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
+          if (isLatest()) this.entering = false;
           if (isLatest()) this.vacencyList = Array.isArray(res.success?.data) ? res.success.data : [];
           if (event) this.refresh.later(() => void event.target.complete(), EVENT_COMPLETE_MS);
         },
         error: (err: unknown) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
+          if (isLatest()) this.entering = false;
           console.log('vacancy list fetch failed', err);
           void event?.target.complete();
           const message = serverMessage(err);
