@@ -12,8 +12,18 @@ import { shiftTimeText } from '../../../shared/shift-time';
 import { shiftDay } from '../../../timeclock/timeclock-display';
 import { ScheduleDialogsService } from '../../schedule-dialogs.service';
 import { HISTORY_FILTERS, INDICATOR_POSITIONS, historyRange, sortByDay } from './history-ranges';
+import { memoized } from '../../../core/helpers/memo';
 
 /** The schedule's History tab: yesterday's, this week's or this month's shifts. */
+const cachedTimeText = memoized(
+  (shift: { start_time?: string | null; end_time?: string | null }) => shiftTimeText(shift),
+  (shift) => `${shift.start_time}|${shift.end_time}`,
+);
+const cachedReadable = memoized(
+  (color: string | null | undefined) => readableColor(color),
+  (color) => String(color),
+);
+
 @Component({
   selector: 'app-history',
   templateUrl: './history.component.html',
@@ -38,9 +48,10 @@ export class HistoryComponent implements OnInit {
   /** Only the reply to the latest range may fill the list. */
   private asked = 0;
 
-  readonly timeText = shiftTimeText;
+  // Cached by value: templates ask again on every redraw.
+  readonly timeText = cachedTimeText;
   /** Job colours come from the agency: darkened where text in them would not read. */
-  readonly readable = (color: string | null | undefined) => readableColor(color);
+  readonly readable = cachedReadable;
   readonly monthOf = (onDate: string) => shiftDay(onDate, 'MMM');
   readonly dayOf = (onDate: string) => shiftDay(onDate, 'DD');
 
