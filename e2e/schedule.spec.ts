@@ -145,6 +145,9 @@ test.describe('schedule', () => {
     await openSchedule(page);
     await expect(page.locator('app-vacancies ion-infinite-scroll-content')).toHaveJSProperty('loadingText', 'Loading more vacancies...');
     await expect(cards(page).first()).toBeVisible();
+    // Each card keeps to the screen's width, its rate box included.
+    const rate = (await page.locator('app-vacancies .vacancy-card .rate').first().boundingBox())!;
+    expect(rate.x + rate.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     // The first pages that leave the list's end on screen are followed by the next, as a scroll would.
     await expect.poll(async () => pastTheScreen(page)).toBe(true);
     const filled = (await pagesAsked(standIn)).length;
