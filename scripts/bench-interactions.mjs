@@ -139,6 +139,30 @@ async function scheduleRun(browser, appUrl, store) {
   return out;
 }
 
+/** The stand-alone vacancy page: from the week after back to the large week by its arrow. */
+async function vacancyPageRun(browser, appUrl, store) {
+  const { context, page } = await newPage(browser, appUrl, store);
+  const out = {};
+  try {
+    await page.goto('/vacancy');
+    const shown = page.locator('app-vacancy');
+    await shown.locator('.vacancy-card').first().waitFor({ timeout: 60_000 });
+    await loaderGone(page);
+    await shown.locator('ion-button.arrow.next').tap();
+    await loaderGone(page);
+    await settle(page, 1000);
+    await throttled(page);
+    await page.evaluate(() => window.__watch('app-vacancy .vacancy-card'));
+    out['vacancy page: back to the large week (tap)'] = await tapToPaint(page, shown.locator('ion-button.arrow.previous'), () =>
+      shown.locator('.vacancy-card').first().waitFor({ timeout: 60_000 }),
+    );
+    out['vacancy page: back to the large week shown'] = await listShown(page);
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
 /** Opening a date picker: self-booking's dates dialog, the document dialog's date, the registration form's. */
 async function pickerRun(browser, appUrl, store, applicantStore) {
   const out = {};
@@ -219,6 +243,7 @@ export async function measureInteractions({ chromium, chrome, flags, appUrl, con
       await control('reset');
       await control('large-week');
       keep(await scheduleRun(browser, appUrl, await store()));
+      keep(await vacancyPageRun(browser, appUrl, await store()));
       await control('reset');
       keep(await pickerRun(browser, appUrl, await store(), await applicantStore()));
     }

@@ -2,6 +2,7 @@ import { Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, afterNextRe
 import { NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ClipboardService } from '../../../core/device/clipboard.service';
+import { afterPaint } from '../../../core/helpers/after-paint';
 import { serverMessage } from '../../../core/http/api-error';
 import { CommonService } from '../../../core/services/common.service';
 import { VacancyService } from '../../../core/services/vacancy.service';
@@ -57,6 +58,8 @@ export class VacanciesComponent implements OnInit, OnDestroy {
   rowHeights: number[] = [];
   /** A page is being asked for. */
   private paging = false;
+  /** A card's details are opening. */
+  private opening = false;
 
   // A list is one window with one filter: a reply for a list left since is dropped, while the
   // pages of the list on screen still append.
@@ -195,8 +198,17 @@ export class VacanciesComponent implements OnInit, OnDestroy {
     this.getAllVacancy(true);
   }
 
-  vacancyDetails(id: number): void {
-    if (this.candidate) void this.navCtrl.navigateForward(`/vacancy-details/${this.candidate.id}/${id}/new`);
+  /** The details page is built after the tap has painted; a second tap meanwhile opens nothing more. */
+  async vacancyDetails(id: number): Promise<void> {
+    const candidate = this.candidate;
+    if (!candidate || this.opening) return;
+    this.opening = true;
+    try {
+      await afterPaint();
+      await this.navCtrl.navigateForward(`/vacancy-details/${candidate.id}/${id}/new`);
+    } finally {
+      this.opening = false;
+    }
   }
 
   async copyAddress(address: string): Promise<void> {
