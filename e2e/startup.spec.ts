@@ -48,4 +48,22 @@ test.describe('start-up', () => {
     const [req] = await settingsRequests(standIn);
     expect(req.headers['authorization']).toBeUndefined();
   });
+
+  test('the settings leave while the main script is still on its way, and only once', async ({ page, standIn }) => {
+    let releaseMain!: () => void;
+    const mainHeld = new Promise<void>((r) => (releaseMain = r));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await mainHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(async () => (await settingsRequests(standIn)).length).toBe(1);
+    expect((await settingsRequests(standIn))[0].query['subdomain']).toBe('zentavo');
+
+    releaseMain();
+    // The app takes that reply: the slides show their texts, and nothing asks for the settings again.
+    await expect(page.locator('.intro-slide').first()).toContainText('Manage your Jobs');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('mobileAppSettings'))).not.toBeNull();
+    expect(await settingsRequests(standIn)).toHaveLength(1);
+  });
 });

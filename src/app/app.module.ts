@@ -9,6 +9,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { RootComponent } from './app.component';
 import { AuthInterceptor } from './core/http/auth.interceptor';
 import { RequestsInFlightInterceptor } from './core/http/requests-in-flight';
+import { EarlySettingsInterceptor } from './core/settings/early-settings.interceptor';
 import { LocalStoreService } from './core/storage/local-store.service';
 import { SharedModule } from './shared/shared.module';
 
@@ -31,6 +32,8 @@ import { SharedModule } from './shared/shared.module';
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     // Lets background preloading wait until the app's own requests have answered.
     { provide: HTTP_INTERCEPTORS, useClass: RequestsInFlightInterceptor, multi: true },
+    // Last: hands on the reply of the settings request the start-up script sent ahead.
+    { provide: HTTP_INTERCEPTORS, useClass: EarlySettingsInterceptor, multi: true },
     provideHttpClient(withInterceptorsFromDi()),
     // The secure token must be in memory before the first page reads the store.
     provideAppInitializer(() => inject(LocalStoreService).load()),

@@ -4,6 +4,7 @@ import { Observable, tap, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LocalStoreService } from '../storage/local-store.service';
 import { isUnauthorized } from './api-error';
+import { bearerFor, buildRequestUrl } from './request-address';
 import { OWN_SESSION_EXPIRY, SessionExpiryNotice } from './session-expiry';
 
 /**
@@ -12,20 +13,9 @@ import { OWN_SESSION_EXPIRY, SessionExpiryNotice } from './session-expiry';
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-/** Builds the full address: base + path + "?subdomain=<slug>" + the request's own query, all values encoded. */
-export function buildRequestUrl(base: string, path: string, slug: string, params: HttpParams): string {
-  let url = `${base}${path}?subdomain=${encodeURIComponent(slug)}`;
-  for (const name of params.keys()) {
-    for (const value of params.getAll(name) ?? []) {
-      url += `&${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
-    }
-  }
-  return url;
-}
-
-/** A token is sent only when it is present, not empty and not the text "null". */
-export function bearerFor(token: string | null): string | null {
-  return token && token !== 'null' ? `Bearer ${token}` : null;
+/** The request's own query as name and value pairs, in order. */
+function queryPairs(params: HttpParams): [string, string][] {
+  return params.keys().flatMap((name) => (params.getAll(name) ?? []).map((value): [string, string] => [name, value]));
 }
 
 /** Every REST request passes here: base address, tenant slug, bearer token and the time limit. */
@@ -38,7 +28,7 @@ export class AuthInterceptor implements HttpInterceptor {
     // Read afresh each time: sign-in, sign-up and branch switches change these between requests.
     const slug = this.store.get('subdomain') || environment.subdomain;
     const bearer = bearerFor(this.store.get('access_token'));
-    const url = buildRequestUrl(environment.api_URL, request.url, slug, request.params);
+    const url = buildRequestUrl(environment.api_URL, request.url, slug, queryPairs(request.params));
     const rewritten = request.clone({
       url,
       params: new HttpParams(),
