@@ -183,7 +183,8 @@ describe('early settings request', () => {
     early = null;
   });
 
-  it('is not sent where the token lives in secure storage, nor in a development build', () => {
+  it('is not sent with settings cached, where the token lives in secure storage, nor in a development build', () => {
+    expect(sendEarlySettings(pageWith({ mobileAppSettings: '{}' }), env)).toBeNull();
     expect(sendEarlySettings(pageWith({}, { Capacitor: { isNativePlatform: () => true } }), env)).toBeNull();
     expect(sendEarlySettings(pageWith({}), { ...env, production: false })).toBeNull();
     expect(FakeXhr.sent).toHaveLength(0);

@@ -5,9 +5,10 @@ import { bearerFor, buildRequestUrl } from '../http/request-address';
 /**
  * The settings request, sent from the small start-up script while the main script still
  * downloads: every first page waits for its reply. It is the very request the request path would
- * send (same address, tenant slug and bearer token, no body, so no preflight); the request path
- * takes its reply instead of sending it again (`EarlySettingsInterceptor`). Where the token lives
- * in the phone's secure storage nothing is sent early: the store can only be read once the app runs.
+ * send (same address, tenant slug, bearer token and no body); the request path
+ * takes its reply instead of sending it again (`EarlySettingsInterceptor`). Only when no settings
+ * are cached, as on a first start: otherwise the pages draw from the cached ones. Where the token
+ * lives in the phone's secure storage nothing is sent early: that store opens only once the app runs.
  */
 export interface EarlyRequest {
   url: string;
@@ -35,6 +36,8 @@ export function sendEarlySettings(
     const capacitor = (win as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
     if (!env.production || capacitor?.isNativePlatform?.()) return null;
     const store = win.localStorage;
+    // With settings cached no page waits for the fresh ones: they leave with the app, as always.
+    if (store.getItem('mobileAppSettings') !== null) return null;
     const slug = store.getItem('subdomain') || env.subdomain;
     const authorization = bearerFor(store.getItem('access_token'));
     const url = buildRequestUrl(env.api_URL, '/mobile_app_settings', slug, []);
