@@ -140,6 +140,39 @@ test.describe('start-up order', () => {
   });
 });
 
+test.describe('first-page hints', () => {
+  /** The chunks index.html asks for ahead on each path, as the build wrote them. */
+  async function hinted(page: Page): Promise<Record<string, string[]>> {
+    const index = await (await page.request.get('/')).text();
+    const table = /<script data-first-page-hints>.*\}\)\((\{.*?\})\)<\/script>/s.exec(index)?.[1];
+    expect(table, 'hint table in index.html').toBeTruthy();
+    return JSON.parse(table!);
+  }
+
+  for (const { name, path, visible } of [
+    { name: 'the intro', path: '/home-slider', visible: '.intro-slide' },
+    { name: 'sign-in', path: '/signin', visible: 'ion-input' },
+  ]) {
+    test(`${name} asks ahead for every chunk it needs before preloading begins`, async ({ page }) => {
+      const hints = (await hinted(page))[path];
+      expect(hints.length).toBeGreaterThan(5);
+      await page.goto(path);
+      await expect(page.locator(visible).first()).toBeVisible();
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByName('preload-start').length)).toBe(1);
+      const early = await page.evaluate(() => {
+        const start = performance.getEntriesByName('preload-start')[0].startTime;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < start && /\/chunk-[\w-]+\.js$/.test(e.name))
+          .map((e) => e.name.split('/').pop()!);
+      });
+      expect(early.length).toBeGreaterThan(5);
+      // None found only once the one before it ran: each was asked for from the page itself.
+      expect(early.filter((c) => !hints.includes(c))).toEqual([]);
+    });
+  }
+});
+
 test.describe('home screen', () => {
   test('nothing moves as the greeting and the next shift arrive', async ({ page, request }) => {
     await startSignedIn(page, request, { extra: { homeSlider: 'homeSlider' } });

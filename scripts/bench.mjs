@@ -50,6 +50,7 @@ execSync(`npx ng build --configuration e2e --stats-json --output-path ${OUT}`, {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
+execSync(`node scripts/first-page-hints.mjs ${OUT}`, { stdio: 'inherit' });
 
 const { outputs } = JSON.parse(readFileSync(path.join(OUT, 'stats.json'), 'utf8'));
 const names = Object.keys(outputs).filter((f) => !f.endsWith('.map'));
