@@ -1,10 +1,11 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CandidateProfile } from '../../shared/profile';
 import { APPLICANT_AWAITING_ACTIVATION, CandidateDetails } from '../../shared/session';
 import { MobileAppSettings } from '../../shared/settings';
 import { AuthService } from '../services/auth.service';
 import { CommonService } from '../services/common.service';
+import { StartedUp } from '../preloading/started-up';
 import { LocalStoreService } from '../storage/local-store.service';
 
 export interface IntroSlide {
@@ -47,6 +48,11 @@ export class HomeSliderPage implements OnInit {
 
   /** Index of the slide in view. */
   current = 0;
+  /**
+   * The pictures of the slides after the first: fetched once start-up is done, so that they take
+   * no share of the line from what the first slide needs. Each has its fixed place meanwhile.
+   */
+  laterPictures = false;
   private slidesFor: MobileAppSettings | null | undefined;
   private slidesCache: IntroSlide[] = [];
 
@@ -57,6 +63,11 @@ export class HomeSliderPage implements OnInit {
       this.slidesCache = introSlides(settings);
     }
     return this.slidesCache;
+  }
+
+  constructor() {
+    const zone = inject(NgZone);
+    void inject(StartedUp).done.then(() => zone.run(() => (this.laterPictures = true)));
   }
 
   ngOnInit(): void {
