@@ -125,11 +125,7 @@ export function firstPageChunks({ outputs, inputs, read, initial }) {
     const template = url ? read(path.posix.join(path.posix.dirname(file), url)) : (/template:\s*`([^`]*)`/.exec(source)?.[1] ?? '');
     components.set(file, { selector, template: template ?? '' });
   }
-  const bySelector = (selector, near) => {
-    // Selectors repeat across pages (the intro and home are both `app-home`): the one beside wins.
-    const all = [...components].filter(([, c]) => c.selector === selector);
-    return (all.find(([f]) => near && path.posix.dirname(f) === path.posix.dirname(near)) ?? all[0])?.[1];
-  };
+  const bySelector = (selector) => [...components.values()].find((c) => c.selector === selector);
 
   /** Every Ionic bundle a set of templates needs, the ones drawn inside them included. */
   const bundlesFor = (templates) => {
