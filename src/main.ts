@@ -8,6 +8,9 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.log(err));
+// Started in a task of its own, apart from the evaluation of the scripts: no start-up task runs long.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err: unknown) => console.log(err)),
+);

@@ -37,6 +37,8 @@ import { SharedModule } from './shared/shared.module';
     provideHttpClient(withInterceptorsFromDi()),
     // The secure token must be in memory before the first page reads the store.
     provideAppInitializer(() => inject(LocalStoreService).load()),
+    // The root component and the first page are made in a task of their own, after the modules' set-up.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
   bootstrap: [RootComponent],
 })
