@@ -32,6 +32,8 @@ export default defineConfig({
   use: {
     baseURL: APP_URL,
     ...devices['Pixel 7'],
+    // The run's zone (`TZ`), in which the stand-in lays out its data and the tests read wall-clock times.
+    ...(process.env['TZ'] ? { timezoneId: process.env['TZ'] } : {}),
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -65,7 +65,6 @@ for (const row of PAGES) {
     for (const kind of KINDS) {
       test(`${kind.name} shows the failure and loads again`, async ({ page, request, standIn }) => {
         await startSignedIn(page, request);
-        if (kind.rule === 'hang') await page.clock.install();
         await standIn.fail({
           path: row.path,
           mode: kind.rule,

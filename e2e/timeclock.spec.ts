@@ -1,5 +1,6 @@
 import { FINISH_CLOCK_OUT_MEMBERS } from '../src/app/timeclock/testing/clock-out-members';
 import { mainMenu, tapMenuEntry } from './fixtures/chrome';
+import { phoneNow } from './fixtures/clock';
 import { storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 import {
@@ -93,7 +94,7 @@ test.describe('time clock', () => {
     await expect(page.locator('.facts').getByText('Healthcare Assistant')).toBeVisible();
     await shot(page, 'timeclock-clock-in');
 
-    const clockedInAt = new Date();
+    const clockedInAt = await phoneNow(page);
     await startShift(page).click();
     await expect(page).toHaveURL(new RegExp(`/timeclock-details/${SHIFT}$`));
     await expect(page.locator('app-timer .timer-text')).toHaveText(/^00:00:0\d$/);
@@ -111,7 +112,7 @@ test.describe('time clock', () => {
       address_line: WORK_ADDRESS,
       subdomain: 'zentavo',
     });
-    expect([ymdHm(clockedInAt), ymdHm(new Date())]).toContain(clockIn['clock_time']);
+    expect([ymdHm(clockedInAt), ymdHm(await phoneNow(page))]).toContain(clockIn['clock_time']);
     await shot(page, 'timeclock-running');
 
     // Pause and resume, each with this moment's position and address.
