@@ -74,23 +74,20 @@ test.describe('bookings page', () => {
     const days = Array.from({ length: 7 }, (_, i) => addDays(monday, i));
     let empty: Date | null = null;
     for (const d of days) if ((await dayRow(page, d).locator('.booking-card').count()) === 0) empty = empty ?? d;
-    if (empty) {
-      await expect(dayRow(page, empty)).toContainText('No shifts assigned');
-      await dayRow(page, empty).locator('.add-shift').click();
-      await expect(page).toHaveURL(/\/self-booking$/);
-      // Back from the form: the schedule is asked to open on its Assigned tab next.
-      await (await currentPage(page)).locator('app-page-header ion-back-button').click();
-      await expect(page).toHaveURL(/\/bookings$/);
-      expect((await storeOf(page))['scheduleTab']).toBe('assigned');
-    }
+    expect(empty, 'a day of the week without shifts').not.toBeNull();
+    await expect(dayRow(page, empty!)).toContainText('No shifts assigned');
+    await dayRow(page, empty!).locator('.add-shift').click();
+    await expect(page).toHaveURL(/\/self-booking$/);
+    // Back from the form: the schedule is asked to open on its Assigned tab next.
+    await (await currentPage(page)).locator('app-page-header ion-back-button').click();
+    await expect(page).toHaveURL(/\/bookings$/);
+    expect((await storeOf(page))['scheduleTab']).toBe('assigned');
 
-    // Yesterday's shift is approved: only a toast. Today's is pending: its details.
+    // Yesterday's shift (this week's Monday) is approved: only a toast. Today's is pending: its details.
     const yesterday = dayAt(NOW, -1);
-    if (ymd(yesterday) >= ymd(monday)) {
-      await dayRow(page, yesterday).locator('.booking-card[data-shift="107"]').click();
-      await expect(page.locator('ion-toast')).toHaveText('This timesheet get signed and approved');
-      await expect(page).toHaveURL(/\/bookings$/);
-    }
+    await dayRow(page, yesterday).locator('.booking-card[data-shift="107"]').click();
+    await expect(page.locator('ion-toast')).toHaveText('This timesheet get signed and approved');
+    await expect(page).toHaveURL(/\/bookings$/);
     await dayRow(page, today).locator('.booking-card[data-shift="101"]').click();
     await expect(page).toHaveURL(/\/booking-details\/101$/);
     await (await currentPage(page)).locator('app-page-header ion-back-button').click();
