@@ -28,7 +28,9 @@ const card = (page: Page) => page.locator('app-booking-details .booking-card');
 const row = (page: Page, label: string) => card(page).locator('.row', { has: page.locator('dt', { hasText: label }) }).locator('dd');
 
 test.describe('booking details', () => {
-  test('a worked shift shows its clocked times, pay and notes, and leads to signing its timesheet', async ({ page, request }) => {
+  test('a worked shift shows its clocked times, pay and notes, and leads to signing its timesheet', async ({ page, request, standIn }) => {
+    // The agency shows the shifts' notes (which takes "My Payments" out of the menu).
+    await standIn.settings({ vacancyNotes: true });
     await startSignedIn(page, request);
     await page.goto('/booking-details/108');
     const shown = await currentPage(page);
@@ -52,7 +54,7 @@ test.describe('booking details', () => {
   });
 
   test('a signed night with two rates shows its table and "Edit Signature" with the signed id', async ({ page, request, standIn }) => {
-    await standIn.settings({ showRates: false });
+    await standIn.settings({ showRates: false, vacancyNotes: true });
     await startSignedIn(page, request);
     await page.goto('/booking-details/109');
     const shown = await currentPage(page);

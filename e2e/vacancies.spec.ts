@@ -33,6 +33,8 @@ const alertBox = (page: Page) => page.locator('ion-alert.applyVacancy_Alert');
 
 test.describe('vacancy details', () => {
   test('a vacancy shows its facts, rates and notes; Apply sends, says so and opens the schedule; again is refused', async ({ page, request, standIn }) => {
+    // The agency shows the vacancies' notes (which takes "My Payments" out of the menu).
+    await standIn.settings({ vacancyNotes: true });
     const session = await startSignedIn(page, request);
     const today = day(0);
     const late = (await vacanciesOn(request, session, today)).find((v) => v.business_unit.id === 11 && v.shift_type === 'Day')!;
