@@ -48,15 +48,16 @@ results.push({ name: 'unit', code: unit.code, counts: vitestCounts(unit.output),
 const server = await run('stand-in tests', 'npx', ['vitest', 'run', '--config', 'dev-server/vitest.config.ts']);
 results.push({ name: 'stand-in', code: server.code, counts: vitestCounts(server.output), ms: server.ms });
 
-// The end-to-end runs: the spec's own clocks, then (with --second-clock) the same suite with every
-// spec's instant moved to a Sunday evening near midnight in Berlin, so that a test or a page that
-// depends on the day, the hour or the zone fails here rather than on someone's machine.
+// The end-to-end runs: the specs' own clocks, then (with --second-clock) the same suite with every
+// spec's instant moved to a Sunday evening ten minutes before midnight in Berlin, on the day the
+// clocks went forward (a week one hour short), so that a test or a page that depends on the day,
+// the hour, the zone or a clock change fails here rather than on someone's machine.
 const e2eRuns = [{ name: 'e2e', results: 'test-results/e2e-results.json', env: {} }];
 if (process.argv.includes('--second-clock')) {
   e2eRuns.push({
-    name: 'e2e, Sunday 23:50 Europe/Berlin',
+    name: 'e2e, Sunday 28 March 2027 23:50 Europe/Berlin',
     results: 'test-results/e2e-results-second-clock.json',
-    env: { TZ: 'Europe/Berlin', E2E_NOW: '2027-01-10T23:50:00' },
+    env: { TZ: 'Europe/Berlin', E2E_NOW: '2027-03-28T23:50:00' },
   });
 }
 for (const r of e2eRuns) rmSync(r.results, { force: true });
