@@ -66,6 +66,17 @@ async function activate(page: Page, candidateId: number): Promise<void> {
   expect(res.ok()).toBeTruthy();
 }
 
+/** Waits until the app's connection for this user is open at the stand-in, so a notice can reach it. */
+async function connected(page: Page, userId: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${STAND_IN_URL}/__control/socket-events`);
+      const { connections } = (await res.json()) as { connections: { handshake: { id?: unknown } | null }[] };
+      return connections.filter((c) => Number(c.handshake?.id) === userId).length;
+    })
+    .toBeGreaterThan(0);
+}
+
 test.describe('sign-up', () => {
   test('a new applicant signs up from the sign-in page, waits on the dashboard and is moved home once on activation', async ({ page, standIn }) => {
     test.setTimeout(90_000);
@@ -104,13 +115,13 @@ test.describe('sign-up', () => {
     await expect(dashboard.locator('.about-box .box-title')).toHaveText('About Zentavo Care - Leeds');
     await expect(dashboard.locator('app-job-row')).toHaveCount(2);
 
-    // Two visits of the dashboard on one connection, each long enough for its listener.
-    await page.waitForTimeout(6500);
+    // Two visits of the dashboard on one connection.
     await dashboard.locator('.see-all').click();
     await expect(page).toHaveURL(/\/job-list$/);
     await (await currentPage(page)).locator('app-applicant-footer [data-tab="dashboard"]').click();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await page.waitForTimeout(6500);
+    const user = JSON.parse(store['user_details']) as { id: number };
+    await connected(page, user.id);
 
     const shown = await countToasts(page, ACTIVATED);
     await activate(page, candidate.id);
@@ -228,7 +239,32 @@ test.describe('sign-up', () => {
     await expect(toasts(page).filter({ hasText: 'Registered successfully' })).toBeVisible();
     await expect.poll(async () => (await standIn.requests('/candidate/login')).length).toBe(1);
     await expect(createAccount(signup)).toHaveAttribute('disabled', '');
+    await expect(createAccount(signup)).toHaveAttribute('aria-busy', 'true');
+    await expect(createAccount(signup).locator('ion-spinner')).toBeVisible();
     await page.waitForTimeout(500);
+    expect(await standIn.requests('/recruitment/register_candidate')).toHaveLength(1);
+  });
+
+  test('registered but not signed in: the page says so and leads to "Log in" with the e-mail filled', async ({ page, standIn }) => {
+    await openSignin(page);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    const signup = await signupPage(page);
+    await fillSignup(page, signup, 'ada.mensah@example.test');
+    await standIn.fail({ path: '/candidate/login', mode: 'error', status: 503, message: 'Sign-in is paused for a moment.' });
+    await createAccount(signup).click();
+    await expect(toasts(page).filter({ hasText: 'Sign-in is paused for a moment.' })).toHaveAttribute('color', 'danger');
+    const notice = signup.locator('.signup-registered');
+    await expect(notice).toContainText('Your account has been created, but you could not be signed in: Sign-in is paused for a moment.');
+    // Registering again would only be refused: the way on is to log in.
+    await expect(createAccount(signup)).toHaveAttribute('disabled', '');
+    await page.screenshot({ path: test.info().outputPath('a8-signup-registered.png') });
+    await notice.getByRole('button', { name: 'Log in' }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    const email = page.locator('app-signin ion-input[formcontrolname="email"] input');
+    await expect(email).toHaveValue('ada.mensah@example.test');
+    await page.locator('app-signin ion-input[formcontrolname="password"] input').fill('secret12');
+    await page.locator('app-signin ion-button.signin-submit').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
     expect(await standIn.requests('/recruitment/register_candidate')).toHaveLength(1);
   });
 
@@ -273,6 +309,32 @@ test.describe('sign-up', () => {
     expect(notice.args[0]).toBe('zentavo-north');
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('activation', () => {
+  const waysOn: { name: string; url: RegExp; go: (dashboard: Locator, page: Page) => Promise<void> }[] = [
+    { name: 'the registration profile', url: /\/profile$/, go: (d) => d.locator('.complete-profile').click() },
+    { name: 'a job\'s details', url: /\/job-details$/, go: (d) => d.locator('app-job-row').first().click() },
+  ];
+  for (const way of waysOn) {
+    test(`reaches the applicant on ${way.name}, left at once from the dashboard: home, and the toast once`, async ({ page, request }) => {
+      const session = await startSignedIn(page, request, { account: APPLICANT });
+      await page.goto('/dashboard');
+      const dashboard = await currentPage(page);
+      await expect(dashboard.locator('app-job-row')).toHaveCount(2);
+      await way.go(dashboard, page);
+      await expect(page).toHaveURL(way.url);
+      await connected(page, session.user_details.id);
+
+      const shown = await countToasts(page, ACTIVATED);
+      await activate(page, session.candidate_data.id);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(toasts(page).filter({ hasText: ACTIVATED })).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`activated-from-${way.url.source.replace(/\W/g, '')}.png`) });
+      await page.waitForTimeout(1000);
+      expect(await shown()).toBe(1);
+    });
+  }
 });
 
 test.describe('applicant pages', () => {

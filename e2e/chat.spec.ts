@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { accessibilityFaults } from './fixtures/axe';
 import { currentPage, mainMenu, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
@@ -246,5 +247,92 @@ test.describe('chat with agency staff', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/chat-list$/);
     await expect(await contactRows(page)).toHaveCount(3);
+  });
+
+  test('a message sent while the connection silently drops its traffic shows as sending, then as not sent, and goes once when sent again', async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await openChatList(page);
+    const chat = await openConversation(page, 'Sarah Mitchell');
+    const rows = await bubbles(page);
+    await expect(rows).toHaveCount(4);
+
+    await standIn.holdSockets(901);
+    await send(page, 'Is my shift on Friday confirmed?');
+    const mine = rows.filter({ hasText: 'Is my shift on Friday confirmed?' });
+    await expect(mine).toHaveClass(/own/);
+    await expect(mine.locator('.bubble-state')).toHaveText('Sending…');
+    // Without an answer in time it is not delivered; its text stays with it.
+    await page.clock.fastForward(16_000);
+    await expect(mine.locator('.bubble-state')).toContainText('Not sent');
+    await page.screenshot({ path: test.info().outputPath('chat-not-sent.png') });
+    expect(await accessibilityFaults(page)).toEqual([]);
+    const history = async () =>
+      ((await (await request.get(`${STAND_IN_URL}/__control/chat/history?a=1501&b=${SARAH}`)).json()) as { message: string }[]).filter(
+        (m) => m.message === 'Is my shift on Friday confirmed?',
+      ).length;
+    expect(await history()).toBe(0);
+    expect((await standIn.socketEvents()).some((e) => e.event === 'held' && e.args[0] === 'addMessage')).toBe(true);
+
+    await standIn.holdSockets(901, false);
+    await mine.getByRole('button', { name: 'Send again' }).click();
+    await expect(mine.locator('.bubble-state')).toHaveCount(0);
+    await expect(mine).toHaveCount(1);
+    expect(await history()).toBe(1);
+    const delivered = (await standIn.socketEvents()).filter((e) => e.event === 'addMessage');
+    expect(delivered.map((e) => (e.args[0] as { message: string }).message)).toEqual(['Is my shift on Friday confirmed?']);
+    // The office got it and answers.
+    await expect(rows.filter({ hasText: 'Thanks Amelia' })).toHaveCount(1);
+    await expect(chat.locator('.bubble-state')).toHaveCount(0);
+  });
+
+  test('a double tap on Send sends once and asks nothing', async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await openChatList(page);
+    const chat = await openConversation(page, 'Compliance Team');
+    await expect(await bubbles(page)).toHaveCount(1);
+    await chat.locator('ion-input.message-input input').fill('Uploaded it now');
+    await chat.getByRole('button', { name: 'Send' }).dblclick();
+    await expect(await bubbles(page)).toHaveCount(2);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await standIn.socketEvents()).filter((e) => e.event === 'addMessage')).toHaveLength(1);
+  });
+
+  test('a history that does not come says so in the conversation, and asking again fills it', async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await openChatList(page);
+    await standIn.holdSockets(901);
+    const chat = await openConversation(page, 'Sarah Mitchell');
+    await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'held' && e.args[0] === 'getMessages')).toBe(true);
+    await page.clock.fastForward(16_000);
+    await expect(chat.getByText('Something went wrong', { exact: true })).toBeVisible();
+    await expect(await bubbles(page)).toHaveCount(0);
+
+    await standIn.holdSockets(901, false);
+    await chat.getByRole('button', { name: 'Try again' }).click();
+    await expect(await bubbles(page)).toHaveCount(4);
+    await expect(chat.getByText('Something went wrong', { exact: true })).toHaveCount(0);
+  });
+
+  test('a contact list that cannot come says so in its place, never as an empty list, and fills once the connection is back', async ({ page, request }) => {
+    let blocked = true;
+    await page.routeWebSocket(/\/socket\.io\//, (ws) => (blocked ? ws.close() : ws.connectToServer()));
+    await page.route(/\/socket\.io\//, (route) => (blocked ? route.abort() : route.continue()));
+    await startSignedIn(page, request);
+    await page.goto('/home');
+    await openMainMenu(page);
+    await tapMenuEntry(page, 'Chat');
+    const list = await currentPage(page);
+    await expect(list.getByText('Something went wrong', { exact: true })).toBeVisible();
+    await expect(list.locator('ion-item.contact')).toHaveCount(0);
+    const retry = list.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    expect(await accessibilityFaults(page)).toEqual([]);
+
+    blocked = false;
+    // The client also tries again by itself; whichever comes first fills the list.
+    await retry.click({ timeout: 2_000 }).catch(() => undefined);
+    await expect(list.locator('ion-item.contact')).toHaveCount(3);
+    await expect(list.getByText('Something went wrong', { exact: true })).toHaveCount(0);
   });
 });

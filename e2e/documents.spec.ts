@@ -171,14 +171,20 @@ test.describe('compliance documents', () => {
     await pickPicture(page, 'Proof of Address');
     const d = dialog(page);
     await expect(d.locator('.field-label')).toHaveText(['Description']);
+    await d.locator('ion-textarea textarea').fill('Council tax bill');
     await d.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('ion-toast')).toHaveText('Error uploading document');
+    // The server's message, and the dialog as it was left.
+    await expect(page.locator('ion-toast')).toHaveText('Disk full');
     await expect(d).toBeVisible();
+    await expect(d.locator('ion-textarea textarea')).toHaveValue('Council tax bill');
+    await d.locator('ion-textarea textarea').fill('');
 
-    // The second Save is tapped twice quickly: one upload goes, with a new file name.
+    // The second Save is tapped twice quickly: one upload goes, with a new file name, and Save shows it is busy.
     await standIn.fail({ path: '/candidate/upload_documents', mode: 'hang' });
     await d.getByRole('button', { name: 'Save' }).click();
     await d.getByRole('button', { name: 'Save' }).click({ force: true });
+    await expect(d.locator('ion-button.save')).toHaveAttribute('aria-busy', 'true');
+    await expect(d.locator('ion-button.save ion-spinner')).toBeVisible();
     await expect.poll(async () => (await standIn.requests('/candidate/upload_documents')).length).toBe(2);
     await page.waitForTimeout(500);
     const uploads = await standIn.requests('/candidate/upload_documents');
@@ -186,7 +192,7 @@ test.describe('compliance documents', () => {
     const names = uploads.map((u) => (u.body as { document: { filename: string } }).document.filename);
     expect(names[0]).not.toEqual(names[1]);
     expect((uploads[0] as unknown as { multipart: { parts: string[] } }).multipart.parts).toEqual(['document', 'candidate_id', 'document_id', 'description']);
-    expect((uploads[0].body as Record<string, unknown>)['description']).toBe('');
+    expect((uploads[1].body as Record<string, unknown>)['description']).toBe('');
   });
 
   test('"Cancel" sends nothing and still reloads the list; a cancelled picture opens no dialog', async ({ page, standIn }) => {
@@ -208,6 +214,65 @@ test.describe('compliance documents', () => {
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect.poll(async () => (await standIn.requests('/candidate/documents')).length).toBe(loadsBefore + 2);
   });
+
+  test('a slow upload answered after its dialog was cancelled closes no other dialog and reports nothing in its name', async ({ page, standIn }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await standIn.settings({ showappLoader: true });
+    await openDocuments(page);
+    await openGroup(page, 'Identity');
+    await standIn.fail({ path: '/candidate/upload_documents', mode: 'slow', ms: 4500 });
+    await pickPicture(page, 'Proof of Address');
+    await dialog(page).getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await standIn.requests('/candidate/upload_documents')).length).toBe(1);
+    // Cancel once the loader's 3 s are over (the list is read again), then the next document's dialog.
+    const loads = (await standIn.requests('/candidate/documents')).length;
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await pickPicture(page, 'Passport');
+    await expect(dialog(page).locator('.document-title')).toHaveText('Passport');
+
+    // The first reply lands: the list is read once more and shows the proof of address waiting.
+    await expect.poll(async () => (await standIn.requests('/candidate/documents')).length, { timeout: 8000 }).toBe(loads + 2);
+    await expect(row(page, 'Proof of Address').locator('.badge')).toHaveAttribute('aria-label', 'Pending');
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).locator('.document-title')).toHaveText('Passport');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('documents-late-reply.png') });
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(row(page, 'Passport').locator('.badge')).toHaveAttribute('aria-label', 'Active');
+    expect(errors).toEqual([]);
+  });
+
+  const lostReplies: { name: string; mode: 'drop' | 'drop_reply'; taken: boolean }[] = [
+    { name: 'an upload the platform never got is offered again', mode: 'drop', taken: false },
+    { name: 'an upload the platform took is shown as taken, not offered again', mode: 'drop_reply', taken: true },
+  ];
+  for (const lost of lostReplies) {
+    test(`after a reply that never came, the documents are read first: ${lost.name}`, async ({ page, standIn }) => {
+      await openDocuments(page);
+      await openGroup(page, 'Identity');
+      await pickPicture(page, 'Proof of Address');
+      await dialog(page).locator('ion-textarea textarea').fill('Council tax bill');
+      // Chromium sends a dropped request once more by itself: every try is dropped.
+      await standIn.fail({ path: '/candidate/upload_documents', mode: lost.mode, times: 0 });
+      const loads = (await standIn.requests('/candidate/documents')).length;
+      await dialog(page).getByRole('button', { name: 'Save' }).click();
+      await expect.poll(async () => (await standIn.requests('/candidate/documents')).length).toBeGreaterThan(loads);
+      if (lost.taken) {
+        await expect(page.locator('ion-alert .alert-message')).toHaveText('Document uploaded successfully.');
+        await expect(dialog(page)).toHaveCount(0);
+        await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+        await expect(row(page, 'Proof of Address').locator('.badge')).toHaveAttribute('aria-label', 'Pending');
+      } else {
+        await expect(page.locator('ion-toast').last()).toHaveText('Error uploading document');
+        await expect(dialog(page)).toBeVisible();
+        await expect(dialog(page).locator('ion-textarea textarea')).toHaveValue('Council tax bill');
+        await expect(dialog(page).locator('ion-button.save')).not.toHaveAttribute('disabled', '');
+        await expect(row(page, 'Proof of Address').locator('.required')).toBeVisible();
+      }
+    });
+  }
 
   test('a picture opens in the viewer, a PDF in the browser', async ({ page }) => {
     await openDocuments(page);
@@ -239,29 +304,28 @@ test.describe('compliance documents', () => {
     await expect(page).toHaveURL(/\/documents$/);
     await expect.poll(async () => (await standIn.requests('/candidate/documents')).length).toBe(2);
 
-    // Out by the bell, back by the back button, with the next load failing: the list stays.
-    await standIn.fail({ path: '/candidate/documents', mode: 'error', status: 500 });
+    // Out by the bell, back by the back button, with the next load failing: the list stays, and the failure is said above it.
+    await standIn.fail({ path: '/candidate/documents', mode: 'error', status: 500, message: 'Documents are being updated.' });
     await (await currentPage(page)).locator('app-page-header .bell').click();
     await expect(page).toHaveURL(/\/notification$/);
     await (await currentPage(page)).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/documents$/);
     await expect.poll(async () => (await standIn.requests('/candidate/documents')).length).toBe(3);
     await expect(documentsPage(page).locator('.collapsible-title')).toHaveCount(3);
+    await expect(documentsPage(page).locator('app-load-failed')).toHaveText(/Documents are being updated\./);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    await documentsPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(documentsPage(page).locator('app-load-failed')).toHaveCount(0);
+    await expect(documentsPage(page).locator('.collapsible-title')).toHaveCount(3);
   });
 });
 
 test.describe('compliance documents of other branches', () => {
-  test('a branch that asks for no documents says so; a failed first load shows nothing', async ({ page, request, standIn }) => {
+  test('a branch that asks for no documents says so', async ({ page, request }) => {
     await startSignedIn(page, request, { account: { ...TWO_BRANCH, slug: 'zentavo-north' } });
     await page.goto('/documents');
     await expect(documentsPage(page).locator('.no-documents')).toHaveText("Currently you don't have any documents.");
+    await expect(documentsPage(page).locator('app-load-failed')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('documents-none.png') });
-
-    await standIn.fail({ path: '/candidate/documents', mode: 'error', status: 500 });
-    await page.reload();
-    await expect.poll(async () => (await standIn.requests('/candidate/documents')).length).toBe(2);
-    await expect(documentsPage(page).locator('.no-documents')).toHaveCount(0);
-    await expect(documentsPage(page).locator('app-collapsible-section')).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
-import { startSignedIn } from './fixtures/session';
+import { APPLICANT, login, sessionEntries, startSignedIn } from './fixtures/session';
 import { StandIn, expect, test } from './fixtures/stand-in';
 
 /*
@@ -53,10 +53,72 @@ const schedulingPages: LoadPage[] = [];
 const timesheetPages: LoadPage[] = [];
 
 // ---- registration ----
-const registrationPages: LoadPage[] = [];
+/** Opens a page as the applicant awaiting activation, in place of the session the table seeds. */
+async function asApplicant(page: Page, url: string): Promise<void> {
+  const session = await login(page.request, APPLICANT);
+  // Any document of the app's origin runs the seeding first; the applicant's keys then replace it.
+  await page.goto('/assets/images/logo.png');
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, sessionEntries(session));
+  await page.goto(url);
+}
+
+const JOBS_FAILED = 'Something went wrong, please try again';
+const registrationPages: LoadPage[] = [
+  {
+    name: 'the applicant dashboard',
+    path: '/recruitment/get_available_jobs',
+    open: (page) => asApplicant(page, '/dashboard'),
+    filled: (root) => root.locator('app-job-row'),
+    fixed: JOBS_FAILED,
+  },
+  {
+    name: 'the job list',
+    path: '/recruitment/get_available_jobs',
+    open: (page) => asApplicant(page, '/job-list'),
+    filled: (root) => root.locator('app-job-row'),
+    fixed: JOBS_FAILED,
+  },
+  {
+    name: 'the documents',
+    path: '/candidate/documents',
+    open: (page) => page.goto('/documents').then(() => undefined),
+    filled: (root) => root.locator('app-collapsible-section'),
+    empty: "Currently you don't have any documents.",
+  },
+  {
+    name: 'the registration profile',
+    path: '/recruitment/get_built_form',
+    open: (page) => asApplicant(page, '/profile'),
+    filled: (root) => root.locator('app-dynamic-form [data-key="first_name"]'),
+    fixed: 'Error while building form',
+  },
+  {
+    name: "the registration form's answers",
+    path: '/recruitment/get_candidate_additional',
+    open: (page) => asApplicant(page, '/profile'),
+    filled: (root) => root.locator('app-dynamic-form [data-key="first_name"]'),
+    fixed: 'Please try again',
+  },
+];
 
 // ---- messaging ----
-const messagingPages: LoadPage[] = [];
+const messagingPages: LoadPage[] = [
+  {
+    name: 'the notifications',
+    path: '/candidate/get_notifications',
+    open: (page) => page.goto('/notification').then(() => undefined),
+    filled: (root) => root.locator('.notice-card'),
+    empty: "Currently you don't have any notifications.",
+  },
+  {
+    name: 'the positions of refer a friend',
+    path: '/recruitment/get_general_details',
+    open: (page) => page.goto('/refer').then(() => undefined),
+    filled: (root) => root.locator('ion-select'),
+  },
+];
 
 const PAGES: LoadPage[] = [...timeclockPages, ...schedulingPages, ...timesheetPages, ...registrationPages, ...messagingPages];
 

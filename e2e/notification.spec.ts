@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { currentPage } from './fixtures/chrome';
+import { accessibilityFaults } from './fixtures/axe';
+import { currentPage, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { BASE_NOW, dayAt } from './fixtures/days';
 import { startSignedIn } from './fixtures/session';
 import { expect, test } from './fixtures/stand-in';
@@ -111,11 +112,18 @@ test.describe('notifications inbox', () => {
     await expect(cards).toHaveCount(11);
     expect(await standIn.requests('/candidate/view_notification')).toHaveLength(0);
 
-    // A failed deletion.
-    await standIn.fail({ path: '/candidate/delete_notification', status: 500 });
+    // The question carries the cross.
+    await cards.first().getByRole('button', { name: 'Delete notification' }).click();
+    const picture = await alert.locator('.alert-message').evaluate((el) => getComputedStyle(el, '::before').backgroundImage);
+    expect(picture).toContain('close.png');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+
+    // A failed deletion names the notice and shows the server's message.
+    await standIn.fail({ path: '/candidate/delete_notification', status: 500, message: 'Notices cannot be changed just now.' });
     await cards.first().getByRole('button', { name: 'Delete notification' }).click();
     await alert.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Please try again');
+    await expect(page.locator('ion-toast')).toContainText('"Shift Assigned" was not deleted. Notices cannot be changed just now.');
     await expect(cards).toHaveCount(11);
 
     // Yes deletes it and says so.
@@ -156,12 +164,12 @@ test.describe('notifications inbox', () => {
     expect(await standIn.requests('/candidate/delete_notification')).toHaveLength(1);
   });
 
-  test('a failed first load shows neither the list nor the empty text', async ({ page, request, standIn }) => {
+  test('a failed first load says so in place of the list, never as an empty inbox, and loads again on return', async ({ page, request, standIn }) => {
     await startSignedIn(page, request);
     await standIn.fail({ path: '/candidate/get_notifications', status: 500 });
     await page.goto('/notification');
     const { shown, cards } = await inbox(page);
-    await expect.poll(async () => (await standIn.requests('/candidate/get_notifications')).length).toBe(1);
+    await expect(shown.getByText('Something went wrong, please try again.')).toBeVisible();
     await expect(cards).toHaveCount(0);
     await expect(shown.getByText("Currently you don't have any notifications.")).toHaveCount(0);
     await expect(shown.getByRole('button', { name: 'Clear all' })).toHaveCount(0);
@@ -170,5 +178,108 @@ test.describe('notifications inbox', () => {
     await expect(page).toHaveURL(/\/schedule$/);
     await page.goBack();
     await expect((await inbox(page)).cards).toHaveCount(11);
+    await expect(shown.getByText('Something went wrong, please try again.')).toHaveCount(0);
+  });
+
+  test('after deleting and after Clear all the bell shows the platform\'s count', async ({ page, request }) => {
+    await startSignedIn(page, request);
+    // The social links make no request of their own: their bell shows what the app holds.
+    await page.goto('/home');
+    await expect((await currentPage(page)).locator('app-page-header .bell ion-badge')).toHaveText('3');
+    await openMainMenu(page);
+    await tapMenuEntry(page, 'Social Media');
+    await expect(page).toHaveURL(/\/social-links$/);
+    const links = await currentPage(page);
+    const badge = links.locator('app-page-header .bell ion-badge');
+    await expect(badge).toHaveText('3');
+    await links.locator('app-page-header .bell').click();
+    await expect(page).toHaveURL(/\/notification$/);
+    const { shown, cards } = await inbox(page);
+    await expect(cards).toHaveCount(11);
+    const alert = page.locator('ion-alert:not(.applyVacancy_Alert)');
+    const done = page.locator('ion-alert.applyVacancy_Alert');
+
+    // The unread shift notice goes: two left unread.
+    await cards.first().getByRole('button', { name: 'Delete notification' }).click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await done.getByRole('button', { name: 'Ok' }).click();
+    await expect(cards).toHaveCount(10);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/social-links$/);
+    await expect(badge).toHaveText('2');
+
+    await links.locator('app-page-header .bell').click();
+    await expect((await inbox(page)).cards).toHaveCount(10);
+    await shown.getByRole('button', { name: 'Clear all' }).click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await done.getByRole('button', { name: 'Ok' }).click();
+    await expect(shown.getByText("Currently you don't have any notifications.")).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/social-links$/);
+    await expect(links.locator('app-page-header .bell')).toBeVisible();
+    await expect(badge).toHaveCount(0);
+  });
+
+  test('while a deletion hangs its notice shows as being deleted and the rest of the page works; then it says what failed', async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await openInbox(page);
+    const { shown, cards } = await inbox(page);
+    await expect(cards).toHaveCount(11);
+    const alert = page.locator('ion-alert:not(.applyVacancy_Alert)');
+    const done = page.locator('ion-alert.applyVacancy_Alert');
+
+    await standIn.fail({ path: '/candidate/delete_notification', mode: 'hang' });
+    await cards.first().getByRole('button', { name: 'Delete notification' }).click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(cards.first()).toHaveAttribute('aria-busy', 'true');
+    await expect(cards.first().getByRole('button', { name: 'Deleting notification' })).toBeDisabled();
+    await page.clock.fastForward(3_500);
+    await page.screenshot({ path: test.info().outputPath('notification-deleting.png') });
+    expect(await accessibilityFaults(page)).toEqual([]);
+
+    // Another notice is deleted meanwhile; the hung one still shows as being deleted.
+    await cards.nth(1).getByRole('button', { name: 'Delete notification' }).click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await done.getByRole('button', { name: 'Ok' }).click();
+    await expect(cards).toHaveCount(10);
+    await expect(cards.first().locator('.notice-title')).toHaveText('Shift Assigned');
+    await expect(cards.first()).toHaveAttribute('aria-busy', 'true');
+    await expect(shown.getByRole('button', { name: 'Clear all' })).toBeEnabled();
+
+    // Past the time limit it says which notice was not deleted, and the list is asked again.
+    const loadsBefore = (await standIn.requests('/candidate/get_notifications')).length;
+    await page.clock.fastForward(31_000);
+    await expect(page.locator('ion-toast')).toContainText('"Shift Assigned" was not deleted. Please try again');
+    await expect.poll(async () => (await standIn.requests('/candidate/get_notifications')).length).toBe(loadsBefore + 1);
+    await expect(cards.first()).toHaveAttribute('aria-busy', 'false');
+    await expect(cards.first().getByRole('button', { name: 'Delete notification' })).toBeEnabled();
+  });
+
+  test('a deletion whose reply was lost and which the platform then no longer finds counts as deleted', async ({ page, request, standIn }) => {
+    await startSignedIn(page, request);
+    await openInbox(page);
+    const { shown, cards } = await inbox(page);
+    await expect(cards).toHaveCount(11);
+    const alert = page.locator('ion-alert:not(.applyVacancy_Alert)');
+    const done = page.locator('ion-alert.applyVacancy_Alert');
+
+    // The platform deletes it but the reply is lost, and the list asked after it fails too.
+    await standIn.fail({ path: '/candidate/delete_notification', mode: 'drop_reply', times: 0 });
+    await standIn.fail({ path: '/candidate/get_notifications', status: 503, message: 'The inbox is busy, please try again.' });
+    await cards.first().getByRole('button', { name: 'Delete notification' }).click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-toast')).toContainText('"Shift Assigned" was not deleted. Please try again');
+    await expect(shown.getByText('The inbox is busy, please try again.')).toBeVisible();
+    await expect(cards).toHaveCount(11);
+
+    // Tried again, "not found" means it is gone.
+    await standIn.recover();
+    await cards.first().getByRole('button', { name: 'Delete notification' }).click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(done).toContainText('Deleted successfully');
+    await done.getByRole('button', { name: 'Ok' }).click();
+    await expect(cards).toHaveCount(10);
+    await expect(cards.first().locator('.notice-title')).toHaveText('Message from Agency');
+    await expect(shown.getByText('The inbox is busy, please try again.')).toHaveCount(0);
   });
 });

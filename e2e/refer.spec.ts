@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { accessibilityFaults } from './fixtures/axe';
 import { currentPage, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
@@ -34,7 +35,7 @@ async function openRefer(page: Page) {
 const field = (refer: Awaited<ReturnType<typeof currentPage>>, placeholder: string) => refer.getByPlaceholder(placeholder, { exact: true });
 
 test.describe('refer a friend', () => {
-  test('the form opens a mailto address to the agency with the escaped values, the phone number as typed', async ({ page, request }) => {
+  test('the form opens a mailto address to the agency whose body holds the typed values as plain text', async ({ page, request }) => {
     await catchMailto(page);
     await startSignedIn(page, request);
     const refer = await openRefer(page);
@@ -42,15 +43,24 @@ test.describe('refer a friend', () => {
     await expect(send).toHaveAttribute('disabled');
 
     // The messages show once a field has been touched.
-    await field(refer, 'Email Address').fill('a@b');
-    await field(refer, 'Email Address').blur();
+    const email = field(refer, 'Email Address');
+    await email.fill('a@b');
+    await email.blur();
     await expect(refer.locator('.error-message')).toHaveText(['Enter your valid email address']);
-    await field(refer, 'Email Address').fill('');
+    await email.fill('ab@c d');
+    await expect(refer.locator('.error-message')).toHaveText(['Enter your valid email address']);
+    await email.fill('');
     await expect(refer.locator('.error-message')).toHaveText(['Email is required']);
+    // A phone number holds digits, blanks, "+" and "-": letters are no number.
+    const phone = field(refer, 'Phone Number');
+    await phone.fill('abc');
+    await phone.blur();
+    await expect(refer.locator('.error-message')).toHaveText(['Email is required', 'Phone number is required.']);
 
-    await field(refer, 'Full Name').fill('<b>Jo</b> "Bloggs" & Co');
-    await field(refer, 'Email Address').fill('jo.bloggs@example.com');
-    await field(refer, 'Phone Number').fill('07700 900123');
+    await field(refer, 'Full Name').fill("O'Brien <b>Jo</b> & Co");
+    await email.fill('jo.bloggs@example.com');
+    await phone.fill('07700 900123');
+    await expect(refer.locator('.error-message')).toHaveCount(0);
     await expect(send).toHaveAttribute('disabled');
     await refer.locator('ion-select').click();
     const options = page.locator('ion-popover ion-radio');
@@ -70,11 +80,10 @@ test.describe('refer a friend', () => {
     expect(url.pathname).toBe('bookings@zentavo.test');
     expect(url.searchParams.get('subject')).toBe('Refer a friend');
     expect(url.searchParams.get('body')).toBe(
-      '<p>Full Name: &lt;b&gt;Jo&lt;/b&gt; &quot;Bloggs&quot; &amp; Co</p><p>Email: jo.bloggs@example.com</p>' +
-        '<p>Phone Number: 07700 900123</p><p>Preferred Position: Senior Carer</p>',
+      "Full Name: O'Brien <b>Jo</b> & Co\r\nEmail: jo.bloggs@example.com\r\nPhone Number: 07700 900123\r\nPreferred Position: Senior Carer",
     );
     // The form keeps its values.
-    await expect(field(refer, 'Phone Number')).toHaveValue('07700 900123');
+    await expect(phone).toHaveValue('07700 900123');
   });
 
   test('the settings decide between the referral terms and the video, which opens outside the app', async ({ page, request, standIn }) => {
@@ -97,15 +106,21 @@ test.describe('refer a friend', () => {
     await expect.poll(async () => (await popup).url()).toBe('https://www.youtube.com/watch?v=Hq3nR7xPa1E');
   });
 
-  test('without the positions the picker stays hidden and the form cannot be sent', async ({ page, request, standIn }) => {
-    await standIn.fail({ path: '/recruitment/get_general_details', status: 500 });
+  test('without the positions the form cannot be sent, and the page says the positions could not be fetched', async ({ page, request, standIn }) => {
+    await standIn.fail({ path: '/recruitment/get_general_details', status: 500, message: 'Jobs are being updated.' });
     await startSignedIn(page, request);
     const refer = await openRefer(page);
     await field(refer, 'Full Name').fill('Jo');
     await field(refer, 'Email Address').fill('jo@example.com');
     await field(refer, 'Phone Number').fill('01234');
-    await expect.poll(async () => (await standIn.requests('/recruitment/get_general_details')).length).toBe(1);
+    await expect(refer.getByText('Jobs are being updated.')).toBeVisible();
     await expect(refer.locator('ion-select')).toHaveCount(0);
     await expect(refer.getByRole('button', { name: 'Send as Email' })).toHaveAttribute('disabled');
+    expect(await accessibilityFaults(page)).toEqual([]);
+    // Asked again, the picker comes and the typed values stay.
+    await refer.getByRole('button', { name: 'Try again' }).click();
+    await expect(refer.locator('ion-select')).toBeVisible();
+    await expect(refer.getByText('Jobs are being updated.')).toHaveCount(0);
+    await expect(field(refer, 'Phone Number')).toHaveValue('01234');
   });
 });

@@ -30,18 +30,41 @@ async function saves(request: APIRequestContext): Promise<Save[]> {
   return ((await res.json()) as { saves: Save[] }).saves;
 }
 
+/** Whether the stand-in holds the applicant's form as completed. */
+async function completed(request: APIRequestContext): Promise<boolean> {
+  const res = await request.get(`${STAND_IN_URL}/__control/registration?candidate_id=502`);
+  return ((await res.json()) as { completed: boolean }).completed;
+}
+
 /** Answers stored at the stand-in beforehand, as earlier visits would have left them. */
-async function storeAnswers(request: APIRequestContext, answers: Record<string, unknown>): Promise<void> {
+async function storeAnswers(request: APIRequestContext, answers: Record<string, unknown>, completed = false): Promise<void> {
   const loaded = await request.get(`${STAND_IN_URL}/api/recruitment/get_candidate_additional?subdomain=zentavo&candidate_id=502`, {
     headers: { authorization: `Bearer ${TOKEN}` },
   });
   const current = ((await loaded.json()) as { success: { data: { form_data: Record<string, unknown> } } }).success.data.form_data;
   const res = await request.post(`${STAND_IN_URL}/api/recruitment/store_candidate_additional?subdomain=zentavo&candidate_id=502&form_id=7`, {
     headers: { authorization: `Bearer ${TOKEN}` },
-    data: { form_data: { ...current, ...answers }, form_completed: false, candidate_name: 'Noah Patel' },
+    data: { form_data: { ...current, ...answers, form_completed: completed }, form_completed: completed, candidate_name: 'Noah Patel' },
   });
   expect(res.ok()).toBeTruthy();
   await request.delete(`${STAND_IN_URL}/__control/logs`);
+}
+
+/** The definition of the three-step form as the stand-in serves it. */
+interface Definition {
+  sections: { fields: { compliance?: { documents: { id: number | string }[] }[]; [k: string]: unknown }[] }[];
+}
+
+async function definition(request: APIRequestContext): Promise<Definition[]> {
+  const res = await request.get(`${STAND_IN_URL}/api/recruitment/get_built_form?subdomain=zentavo&job_id=1&candidate_id=502`, {
+    headers: { authorization: `Bearer ${TOKEN}` },
+  });
+  return JSON.parse(((await res.json()) as { success: { data: string } }).success.data);
+}
+
+async function replaceDefinition(request: APIRequestContext, steps: unknown): Promise<void> {
+  const res = await request.post(`${STAND_IN_URL}/__control/built-form`, { data: { job_id: 1, data: JSON.stringify(steps) } });
+  expect(res.ok()).toBeTruthy();
 }
 
 /** The step 1 answers the saved ones lack. */
@@ -365,23 +388,176 @@ test.describe('registration form', () => {
   });
 });
 
+test.describe('registration form: what is sent, and when', () => {
+  test.beforeEach(async ({ page, request, standIn }) => {
+    void standIn;
+    await startSignedIn(page, request, { account: APPLICANT });
+  });
+
+  test('a completed form opened again: a field left unchanged sends nothing; a change keeps it completed; a cleared answer makes it a draft', async ({ page, request }) => {
+    await storeAnswers(request, { ...STEP_1, ...STEP_2, additional_notes: 'None' }, true);
+    const before = (await saves(request)).length;
+    const since = async () => (await saves(request)).slice(before);
+    await openForm(page);
+    await input(page, 'phone_number').click();
+    await input(page, 'first_name').click();
+    await input(page, 'first_name').blur();
+    await stepButton(page, 'Experience').click();
+    await expect(stepButton(page, 'Experience')).toHaveClass(/active/);
+    await input(page, 'experience_summary').click();
+    await input(page, 'experience_summary').blur();
+    await page.waitForTimeout(800);
+    expect(await since()).toHaveLength(0);
+    expect(await completed(request)).toBe(true);
+
+    await input(page, 'experience_summary').fill('Three years in home care.');
+    await input(page, 'experience_summary').blur();
+    await expect.poll(async () => (await since()).length).toBe(1);
+    expect((await since())[0]).toMatchObject({ formCompleted: true, formData: { experience_summary: 'Three years in home care.', form_completed: true } });
+    expect(await completed(request)).toBe(true);
+
+    await input(page, 'years_experience').fill('');
+    await input(page, 'years_experience').blur();
+    await expect.poll(async () => (await since()).length).toBe(2);
+    expect((await since())[1].formCompleted).toBe(false);
+    expect(await completed(request)).toBe(false);
+  });
+
+  test('an answer whose draft failed stays on the phone when the form is left, and goes up when it is opened again', async ({ page, request, standIn }) => {
+    await storeAnswers(request, STEP_1);
+    const before = (await saves(request)).length;
+    await openForm(page);
+    await standIn.fail({ path: '/recruitment/store_candidate_additional', mode: 'error', status: 500, times: 0 });
+    await input(page, 'phone_number').fill('07700 900222');
+    await input(page, 'phone_number').blur();
+    await expect(toast(page)).toHaveText('Please try again');
+    await profilePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(await saves(request)).toHaveLength(before);
+
+    await standIn.recover();
+    await openForm(page, false);
+    await expect(input(page, 'phone_number')).toHaveValue('07700 900222');
+    await expect.poll(async () => (await saves(request)).at(-1)?.formData['phone_number']).toBe('07700 900222');
+    expect((await saves(request)).at(-1)?.formData).toMatchObject({ first_name: 'Noah', date_of_birth: '1995-04-12', agency_reference: 'ZEN-502' });
+    // Once the server has it, nothing is kept on the phone for another time.
+    await expect.poll(async () => (await storeOf(page))['unsentFormAnswers']).toBeUndefined();
+  });
+
+  test('a double tap on Next goes one step, tested on the step shown, without a false warning', async ({ page, request }) => {
+    await storeAnswers(request, { ...STEP_1, ...STEP_2 });
+    await openForm(page);
+    const warnings = page.locator('ion-toast', { hasText: 'Please Fill all Mandatory Fields' });
+    await form(page).getByRole('button', { name: 'Next' }).dblclick();
+    await expect(stepButton(page, 'Experience')).toHaveClass(/active/);
+    await loaderGone(page);
+    await page.waitForTimeout(800);
+    await expect(stepButton(page, 'Experience')).toHaveClass(/active/);
+    await expect(warnings).toHaveCount(0);
+    await expect(input(page, 'years_experience')).toHaveValue('2');
+  });
+
+  test('a double tap on the upload arrow opens one sheet; while an upload is out the other arrows wait', async ({ page, request, standIn }) => {
+    await storeAnswers(request, { ...STEP_1, ...STEP_2 });
+    await openForm(page);
+    await stepButton(page, 'Documents').click();
+    await expect(stepButton(page, 'Documents')).toHaveClass(/active/);
+    await form(page).locator('app-collapsible-section', { hasText: 'Identity' }).locator('.collapsible-head').click();
+    const proof = form(page).locator('[data-document="22"]');
+    await proof.locator('ion-button.upload').dblclick();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(1);
+    await standIn.fail({ path: '/candidate/upload_documents', mode: 'slow', ms: 1500 });
+    await pickFromLibrary(page);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(proof.locator('ion-button.upload')).toHaveAttribute('aria-busy', 'true');
+    await expect(form(page).locator('[data-document="21"] ion-button.upload')).toHaveAttribute('disabled', '');
+    await expect(toast(page)).toHaveText('Document uploaded successfully');
+    await expect(proof.locator('.status')).toHaveText('Active');
+    await expect(proof.locator('ion-button.upload')).not.toHaveAttribute('disabled', '');
+    expect(await standIn.requests('/candidate/upload_documents')).toHaveLength(1);
+  });
+});
+
+test.describe('registration form definitions as a platform may send them', () => {
+  test.beforeEach(async ({ page, request, standIn }) => {
+    void standIn;
+    await startSignedIn(page, request, { account: APPLICANT });
+  });
+
+  const shapes: { name: string; prepare: (request: APIRequestContext, standIn: StandIn) => Promise<void> }[] = [
+    { name: 'the uploads naming their document as text', prepare: (_r, standIn) => standIn.replyShape({ idsAsText: true }) },
+    {
+      name: 'the definition naming its documents as text',
+      prepare: async (request) => {
+        const steps = await definition(request);
+        for (const group of steps[2].sections[0].fields[0].compliance ?? []) for (const doc of group.documents) doc.id = String(doc.id);
+        await replaceDefinition(request, steps);
+      },
+    },
+  ];
+  for (const shape of shapes) {
+    test(`with ${shape.name}, the document field is answered by an upload and the form submits`, async ({ page, request, standIn }) => {
+      await storeAnswers(request, { ...STEP_1, ...STEP_2 });
+      await shape.prepare(request, standIn);
+      await openForm(page);
+      await stepButton(page, 'Documents').click();
+      await expect(stepButton(page, 'Documents')).toHaveClass(/active/);
+      await form(page).locator('app-collapsible-section', { hasText: 'Identity' }).locator('.collapsible-head').click();
+      // The passport the applicant holds shows; the proof of address goes up now and shows too.
+      await expect(form(page).locator('[data-document="21"] .status')).toHaveText('Active');
+      await expect(form(page).locator('[data-document="22"] .status')).toHaveCount(0);
+      await form(page).locator('[data-document="22"] ion-button.upload').click();
+      await pickFromLibrary(page);
+      await expect(form(page).locator('[data-document="22"] .status')).toHaveText('Active');
+      await loaderGone(page);
+      await form(page).getByRole('button', { name: 'Save' }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      expect((await saves(request)).at(-1)?.formCompleted).toBe(true);
+    });
+  }
+
+  test('a field whose options or document groups are not lists shows empty, and the fields after it show', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    const steps = await definition(request);
+    const fields = steps[0].sections[0].fields;
+    fields.splice(1, 0, { fieldType: 'RadioButton', label: 'Broken list', slug: 'broken_radio', options: 'yes,no' });
+    fields.splice(2, 0, { fieldType: 'Compliance', slug: 'broken_docs', compliance: { title: 'Identity' } });
+    fields.splice(3, 0, { fieldType: 'Checkbox', label: 'Broken boxes', slug: 'broken_boxes', options: 7 });
+    await replaceDefinition(request, steps);
+    await openForm(page);
+    await expect(field(page, 'broken_radio')).toBeVisible();
+    await expect(field(page, 'broken_radio').locator('ion-radio')).toHaveCount(0);
+    await expect(field(page, 'broken_boxes').locator('ion-checkbox')).toHaveCount(0);
+    // Everything after them shows, with its answers.
+    await expect(input(page, 'first_name')).toHaveValue('Noah');
+    await expect(input(page, 'phone_number')).toHaveValue('07700 900456');
+    await expect(field(page, 'address_zip')).toBeVisible();
+    await form(page).getByRole('button', { name: 'Next' }).click();
+    await expect(toast(page)).toHaveText('Please Fill all Mandatory Fields');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('registration form failures', () => {
   test.beforeEach(async ({ page, request, standIn }) => {
     void standIn;
     await startSignedIn(page, request, { account: APPLICANT });
   });
 
-  test('answers that did not load are never saved over the server\'s; the next leave loads them first', async ({ page, request, standIn }) => {
-    await standIn.fail({ path: '/recruitment/get_candidate_additional', mode: 'error', status: 500 });
+  test('answers that did not load are said so in the fields\' place, never saved over the server\'s, and Try again loads them', async ({ page, request, standIn }) => {
+    await standIn.fail({ path: '/recruitment/get_candidate_additional', mode: 'error', status: 500, message: 'Answers are being moved.' });
     await openForm(page);
-    await expect(toast(page)).toHaveText('Please try again');
-    await expect(input(page, 'first_name')).toHaveValue('');
-    await input(page, 'phone_number').fill('07700 900111');
-    await input(page, 'phone_number').blur();
-    await expect.poll(async () => (await saves(request)).length).toBe(1);
-    const [saved] = await saves(request);
-    expect(saved.formData).toMatchObject({ phone_number: '07700 900111', first_name: 'Noah', agency_reference: 'ZEN-502' });
+    const failed = form(page).locator('app-load-failed');
+    await expect(failed).toHaveText(/Answers are being moved\./);
+    await expect(input(page, 'first_name')).toHaveCount(0);
+    await expect(form(page).getByRole('button', { name: 'Next' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('form-load-failed.png') });
+    await form(page).getByRole('button', { name: 'Try again' }).click();
     await expect(input(page, 'first_name')).toHaveValue('Noah');
+    await expect(failed).toHaveCount(0);
+    expect(await saves(request)).toHaveLength(0);
   });
 
   test('a text typed while a save hangs survives the reload after an upload', async ({ page, request, standIn }) => {
@@ -434,28 +610,31 @@ test.describe('registration form failures', () => {
   });
 
   test.describe('building the form', () => {
-    test('a definition that is not JSON shows "Error while building form"; the profile still shows', async ({ page, request }) => {
+    const failedForm = (page: Page) => profilePage(page).locator('app-load-failed');
+
+    test('a definition that is not JSON says "Error while building form" in its place; the profile still shows', async ({ page, request }) => {
       await request.post(`${STAND_IN_URL}/__control/built-form`, { data: { job_id: 1, data: '<html>not a form' } });
       await page.goto('/profile');
-      await expect(toast(page)).toHaveText('Error while building form');
+      await expect(failedForm(page)).toHaveText(/Error while building form/);
       await expect(profilePage(page).locator('.full-name')).toHaveText('Noah Patel');
       await expect(form(page)).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
     });
 
-    test('a job without a form shows the same', async ({ page }) => {
+    test('a job without a form says the server\'s message', async ({ page }) => {
       await alsoStored(page, 'appliedJob', '3');
       await page.goto('/profile');
-      await expect(toast(page)).toHaveText('Error while building form');
+      await expect(failedForm(page)).toHaveText(/No registration form has been built for this job\./);
       await expect(form(page)).toHaveCount(0);
     });
 
-    test('no job at all sends nothing and shows the same', async ({ page, standIn }) => {
+    test('no job at all sends nothing and says "Error while building form"', async ({ page, standIn }) => {
       await page.addInitScript(() => {
         const record = JSON.parse(localStorage.getItem('candidate_details')!);
         localStorage.setItem('candidate_details', JSON.stringify({ ...record, jobs: [] }));
       });
       await page.goto('/profile');
-      await expect(toast(page)).toHaveText('Error while building form');
+      await expect(failedForm(page)).toHaveText(/Error while building form/);
       expect(await standIn.requests('/recruitment/get_built_form')).toHaveLength(0);
     });
   });

@@ -80,7 +80,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const hanging = new Set<Response>();
 
   app.use(cors);
-  app.use('/__control', controlRoutes({ ...svc, autoClockout, connections: socket.connections, chat: socket.chat }));
+  app.use('/__control', controlRoutes({ ...svc, autoClockout, connections: socket.connections, chat: socket.chat, sockets: { hold: socket.hold, releaseAll: socket.releaseAll } }));
 
   const logRequest = (req: Request, path: string) => {
     const files = (req as unknown as { files?: Record<string, UploadedFile> }).files;

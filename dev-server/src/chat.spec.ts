@@ -116,6 +116,48 @@ describe('chat relay', () => {
     expect(history.some((m: Loose) => m.message === 'hi')).toBe(false);
   });
 
+  it('acknowledges a stored message, and says why when it refuses one', async () => {
+    const s = await connected();
+    expect(await s.timeout(2000).emitWithAck('addMessage', message(NIGHT_DESK, 'Stored?'))).toEqual({ status: 'stored' });
+    expect(await s.timeout(2000).emitWithAck('addMessage', message(9999, 'hi'))).toEqual({ error: 'Unknown chat contact' });
+    // The callback is not logged as a payload.
+    const log = await h.control('/socket-events');
+    expect(log.events.filter((e: Loose) => e.event === 'addMessage').map((e: Loose) => e.args.length)).toEqual([1, 1]);
+  });
+
+  it('a held connection stays open while nothing it sends is handled and nothing reaches it, until resumed', async () => {
+    const s = await connected();
+    const other = await connected({ id: SARAH });
+    const got = collect(s, 'addMessageResponse');
+    const held = await h.control('/socket-hold', { socketId: s.id });
+    expect(held.sockets).toEqual([s.id]);
+
+    await expect(s.timeout(500).emitWithAck('addMessage', message(NIGHT_DESK, 'Lost on the way'))).rejects.toThrow();
+    await h.control('/chat/message', { from: SARAH, to: 1501, message: 'Never heard' });
+    await pause(200);
+    expect(got).toEqual([]);
+    expect(s.connected).toBe(true);
+    expect((await h.control(`/chat/history?a=${ME}&b=${NIGHT_DESK}`)).map((m: Loose) => m.message)).toEqual([]);
+    const log = await h.control('/socket-events');
+    expect(log.events).toContainEqual(expect.objectContaining({ event: 'held', args: ['addMessage', expect.objectContaining({ message: 'Lost on the way' })] }));
+    expect(log.connections.map((c: Loose) => c.socketId)).toContain(s.id);
+
+    // Another connection is not held; resuming by user id brings the first back.
+    expect(await other.timeout(2000).emitWithAck('addMessage', message(1501, 'Still here', SARAH))).toEqual({ status: 'stored' });
+    expect((await h.control('/socket-hold', { userId: 901, hold: false })).sockets).toContain(s.id);
+    expect(await s.timeout(2000).emitWithAck('addMessage', message(NIGHT_DESK, 'Sent again'))).toEqual({ status: 'stored' });
+    const back = once<Loose>(s, 'addMessageResponse');
+    await h.control('/chat/message', { from: SARAH, to: 1501, message: 'Heard now' });
+    expect(await back).toMatchObject({ message: 'Heard now' });
+  });
+
+  it('a reset resumes every held connection', async () => {
+    const s = await connected();
+    await h.control('/socket-hold', { userId: 901 });
+    await h.control('/reset', {});
+    expect(await s.timeout(2000).emitWithAck('addMessage', message(NIGHT_DESK, 'After reset'))).toEqual({ status: 'stored' });
+  });
+
   it('lets a test speak for staff through the control interface', async () => {
     const s = await connected();
     const got = once<Loose>(s, 'addMessageResponse');

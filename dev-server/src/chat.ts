@@ -33,6 +33,9 @@ export interface ChatIdentity {
   name: string;
 }
 
+/** What `addMessage` acknowledges to a sender that asks. */
+export type AddMessageAck = { status: 'stored' } | { error: string };
+
 export const STAFF_TYPING_DELAY_MS = 400;
 export const STAFF_ANSWER_DELAY_MS = 1200;
 export const MAX_MESSAGE_LENGTH = 5000;
@@ -192,14 +195,22 @@ export function createChatRelay(io: Server, state: StandInState, ownUrl: () => s
       socket.emit('getMessagesResponse', { to_role_user_id: p['to_role_user_id'], result: relay.history(me.tenant, me.id, p['to_role_user_id']) });
     });
 
-    socket.on('addMessage', (payload: unknown) => {
+    // The sender's acknowledgement, when it asks for one: stored, or why not.
+    socket.on('addMessage', (payload: unknown, ack?: unknown) => {
+      const answer = (reply: AddMessageAck) => {
+        if (typeof ack === 'function') ack(reply);
+      };
+      const refuseMessage = (reason: string) => {
+        refuse('addMessage', reason);
+        answer({ error: reason });
+      };
       const p = asRecord(payload);
-      if (!me) return refuse('addMessage', 'No chat identity for this connection');
-      if (!p || !sameId(p['from_role_user_id'], me.id)) return refuse('addMessage', 'The sender is not this user');
+      if (!me) return refuseMessage('No chat identity for this connection');
+      if (!p || !sameId(p['from_role_user_id'], me.id)) return refuseMessage('The sender is not this user');
       const peer = peerOf(state, me, p['to_role_user_id']);
-      if (!peer) return refuse('addMessage', 'Unknown chat contact');
+      if (!peer) return refuseMessage('Unknown chat contact');
       if (p['type'] !== 'text' || typeof p['message'] !== 'string' || p['message'].length > MAX_MESSAGE_LENGTH) {
-        return refuse('addMessage', 'Only text messages up to 5000 characters');
+        return refuseMessage('Only text messages up to 5000 characters');
       }
       const when = state.clock.now();
       relay.deliver(me.tenant, {
@@ -207,6 +218,7 @@ export function createChatRelay(io: Server, state: StandInState, ownUrl: () => s
         to_role_user_id: p['to_role_user_id'] as number | string, toSocketId: text(p['toSocketId']), message: p['message'],
         time: text(p['time']) || chatTime(when), date: text(p['date']) || chatDate(when), name: me.name,
       });
+      answer({ status: 'stored' });
       if (me.kind !== 'candidate' || peer.contact?.online !== 'Y') return;
       if (socketsOf(me.tenant, peer.id).length === 0) answerAsStaff(me, socket, peer.contact!, me.name.split(' ')[0]);
     });

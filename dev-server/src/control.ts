@@ -35,7 +35,12 @@ function isLoopback(req: Request): boolean {
 }
 
 export function controlRoutes(
-  svc: Services & { autoClockout: ReturnType<typeof createAutoClockout>; connections: () => Promise<unknown[]>; chat: ChatRelay },
+  svc: Services & {
+    autoClockout: ReturnType<typeof createAutoClockout>;
+    connections: () => Promise<unknown[]>;
+    chat: ChatRelay;
+    sockets: { hold: (select: { socketId?: unknown; userId?: unknown }, on: boolean) => string[]; releaseAll: () => void };
+  },
 ): Router {
   const r = Router();
   const { state } = svc;
@@ -65,6 +70,7 @@ export function controlRoutes(
     const at = typeof now === 'string' ? new Date(now) : undefined;
     if (at && Number.isNaN(at.getTime())) throw new ApiError(400, 'now must be an ISO date-time.');
     state.reset(at);
+    svc.sockets.releaseAll();
     return { ok: true, now: state.clock.now().toISOString() };
   }));
 
@@ -194,6 +200,18 @@ export function controlRoutes(
   }));
 
   r.post('/chat/message', handle((req) => ({ ok: true, data: controlChatMessage(state, svc.chat, body(req)) })));
+
+  r.post('/socket-hold', handle((req) => {
+    const b = body(req);
+    if (b['socketId'] === undefined && b['userId'] === undefined) throw new ApiError(400, 'Name the connection: socketId or userId.');
+    const sockets = svc.sockets.hold({ socketId: b['socketId'], userId: b['userId'] }, b['hold'] !== false);
+    return { ok: true, sockets };
+  }));
+
+  r.delete('/socket-hold', handle(() => {
+    svc.sockets.releaseAll();
+    return { ok: true };
+  }));
 
   r.get('/chat/history', handle((req) => {
     const q = req.query;

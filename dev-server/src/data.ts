@@ -1,4 +1,4 @@
-import { addMinutes, atTime, formatDateTime, startOfDay, type TimeFormat } from './dates';
+import { addMinutes, atTime, startOfDay, type TimeFormat } from './dates';
 
 export interface Tenant {
   id: number;
@@ -360,8 +360,10 @@ export function buildDemoData(now: Date): DemoData {
     jobTitle: JOBS[1].name, businessUnit: harbour, notes: '', segments: single(n2s, n2e, 15.5, 45),
   });
 
-  // Last seen this morning at 09:15, or a minute ago when the day is younger than that.
-  const updated = formatDateTime(new Date(Math.min(atTime(today, 9, 15).getTime(), addMinutes(now, -1).getTime())), '24', true);
+  // The staff were last active this morning at 09:15, or a few minutes ago when that is still to come.
+  const lastActive = new Date(Math.min(atTime(today, 9, 15).getTime(), now.getTime() - 5 * 60_000));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const updated = `${lastActive.getFullYear()}-${two(lastActive.getMonth() + 1)}-${two(lastActive.getDate())} ${two(lastActive.getHours())}:${two(lastActive.getMinutes())}:00`;
   const contacts = (prefix: number): ChatContact[] => [
     { id: prefix + 1, name: 'Sarah Mitchell', profile_image: '', online: 'Y', socket_id: `staff-${prefix + 1}`, updated_at: updated, msgCount: 2 },
     { id: prefix + 2, name: 'Compliance Team', profile_image: '', online: 'N', socket_id: '', updated_at: updated, msgCount: 0 },

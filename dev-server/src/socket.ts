@@ -53,6 +53,8 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState, 
   });
 
   const now = () => state.clock.now().toISOString();
+  /** Connections whose traffic is held: still open, but nothing they send is handled and nothing reaches them. */
+  const held = new Set<Socket>();
   const handshakes = new WeakMap<Socket, SocketHandshake>();
   const identities = new WeakMap<Socket, ChatIdentity | null>();
   const chat = createChatRelay(io, state, ownUrl, identities);
@@ -77,7 +79,13 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState, 
       state.socketEvents.push({ event, args, handshake, socketId: socket.id, at: now() });
     log('connection', []);
 
-    socket.onAny((event: string, ...args: unknown[]) => log(event, args));
+    // An acknowledgement callback is no payload.
+    socket.onAny((event: string, ...args: unknown[]) => {
+      const payload = args.filter((a) => typeof a !== 'function');
+      if (held.has(socket)) log('held', [event, ...payload]);
+      else log(event, payload);
+    });
+    holdable(socket);
     chat.attach(socket, log);
 
     socket.on('joinRoom', (room: unknown) => {
@@ -97,8 +105,38 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState, 
         if (room !== socket.id) socket.to(room).emit('chatListRes', { userDisconnected: true, userId: handshake?.id });
       }
     });
-    socket.on('disconnect', (reason) => log('disconnect', [reason]));
+    socket.on('disconnect', (reason) => {
+      held.delete(socket);
+      log('disconnect', [reason]);
+    });
   });
+
+  /** A held connection stays open (its heartbeat goes on) while its events go nowhere, as on a network that silently drops them. */
+  function holdable(socket: Socket): void {
+    socket.use((_packet, next) => {
+      if (!held.has(socket)) next();
+    });
+    const client = socket.client as unknown as { writeToEngine: (packets: unknown, opts: unknown) => void };
+    const write = client.writeToEngine.bind(client);
+    client.writeToEngine = (packets, opts) => {
+      if (!held.has(socket)) write(packets, opts);
+    };
+  }
+
+  /** Holds (or resumes) the traffic of the connections named by socket id or by the handshake's user id; answers their ids. */
+  const hold = (select: { socketId?: unknown; userId?: unknown }, on: boolean): string[] => {
+    const named = [...io.sockets.sockets.values()].filter(
+      (s) =>
+        (select.socketId !== undefined && s.id === select.socketId) ||
+        (select.userId !== undefined && String(handshakes.get(s)?.id) === String(select.userId)),
+    );
+    for (const s of named) {
+      if (on) held.add(s);
+      else held.delete(s);
+    }
+    return named.map((s) => s.id);
+  };
+  const releaseAll = () => held.clear();
 
   const emit = (room: string | null, event: string, ...args: unknown[]) => {
     state.emitted.push({ room, event, args, at: now() });
@@ -126,5 +164,5 @@ export function createSocketServer(httpServer: HttpServer, state: StandInState, 
     }));
   };
 
-  return { io, emit, emitToUser, connections, chat: chat.relay };
+  return { io, emit, emitToUser, connections, chat: chat.relay, hold, releaseAll };
 }

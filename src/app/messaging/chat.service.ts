@@ -1,51 +1,90 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import type { Socket } from 'socket.io-client';
 import { CommonService } from '../core/services/common.service';
-import { sameChatId } from './chat/chat-message';
+import { LocalStoreService } from '../core/storage/local-store.service';
 import { ChatMessage, GetMessagesPayload, GetMessagesResponsePayload, TypingNotice, TypingPayload } from '../shared/chat';
+import { CHAT_REPLY_LIMIT_MS, ChatListHandlers, ChatListWatch, ConnectionFollower } from './chat-connection';
+import { Outbox, OutboxView, Outgoing } from './chat-outbox';
+import { isOwnMessage, sameChatId } from './chat/chat-message';
 
 /** What an open conversation hears; every handler runs inside Angular's zone. */
 export interface ConversationHandlers {
-  /** The history, with the messages sent since it was asked for, which it cannot hold yet. */
-  history: (payload: GetMessagesResponsePayload, sentSince: ChatMessage[]) => void;
+  /** The history, and the candidate's messages it does not hold (yet), to show after it. */
+  history: (payload: GetMessagesResponsePayload, kept: Outgoing[]) => void;
   message: (message: ChatMessage) => void;
   imageUploaded: (message: ChatMessage) => void;
   typing: (notice: TypingNotice) => void;
   /** Whether a message can go out now; told whenever that changes. */
   status: (connected: boolean) => void;
+  /** A sent message's delivery changed. */
+  delivery: (out: Outgoing) => void;
+  /** No history came in time since the conversation opened or was asked to load again. */
+  historyFailed: () => void;
 }
 
-/** How often a conversation looks for a connection that was not there yet, or that was replaced. */
-export const CONNECTION_CHECK_MS = 1000;
 /** The typing notice ends this long after the last key. */
 export const TYPING_IDLE_MS = 500;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The history requests on each connection, in the order they went out. A connection answers in
+ * order, so a history reply answers the oldest open request for its contact; numbering them tells
+ * which sent messages a reply can hold. A reply to an earlier page's request counts as older.
+ */
+export class HistoryLedger {
+  private count = 0;
+  private readonly open = new WeakMap<Socket, { to: unknown; seq: number }[]>();
+
+  get asked(): number {
+    return this.count;
+  }
+
+  ask(socket: Socket, to: unknown): number {
+    const seq = ++this.count;
+    const list = this.open.get(socket) ?? [];
+    list.push({ to, seq });
+    this.open.set(socket, list);
+    return seq;
+  }
+
+  /** The number of the request a reply for `to` answers; 0 when none is known. */
+  answered(socket: Socket, to: unknown): number {
+    const list = this.open.get(socket) ?? [];
+    const i = list.findIndex((a) => sameChatId(a.to, to));
+    return i < 0 ? 0 : list.splice(i, 1)[0].seq;
+  }
+}
 
 /**
  * One conversation on the shared connection. It asks for the history as soon as it holds a
  * connection (and again after every reconnection, whose gap the history fills), listens once
- * per event, and sends only on a connection that is up, so that nothing unsent looks sent.
+ * per event, and hands what the candidate sends to the contact's outbox, which tells when it is
+ * delivered.
  */
-export class Conversation {
-  private socket: Socket | null = null;
-  /** Messages sent while a history request is unanswered; a connection keeps the order of events, so no reply to an earlier request holds them. */
-  private sent: ChatMessage[] = [];
-  /** For each unanswered history request, how many messages had been sent when it went out. */
-  private asks: number[] = [];
-  private watch: ReturnType<typeof setInterval> | null = null;
-  private typingTimer: ReturnType<typeof setTimeout> | null = null;
+export class Conversation extends ConnectionFollower {
+  private typingTimer: Timer | null = null;
   private typingTo: string | null = null;
-  private closed = false;
+  private historyWait: Timer | null = null;
+  private readonly view: OutboxView = {
+    socket: () => (this.socket?.connected ? this.socket : null),
+    askHistory: () => (this.socket?.connected && !this.closed ? this.askHistory() : null),
+    changed: (out) => this.handlers.delivery(out),
+  };
 
   constructor(
-    private readonly connection: () => Socket | null,
-    private readonly zone: NgZone,
+    connection: () => Socket | null,
+    zone: NgZone,
     private readonly request: GetMessagesPayload,
     private readonly handlers: ConversationHandlers,
+    private readonly outbox: Outbox,
+    private readonly ledger: HistoryLedger,
+    private readonly reconnect: () => void,
   ) {
-    this.bind();
-    this.zone.runOutsideAngular(() => {
-      this.watch = setInterval(() => this.bind(), CONNECTION_CHECK_MS);
-    });
+    super(connection, zone);
+    outbox.view = this.view;
+    this.waitForHistory();
+    this.follow();
   }
 
   /** True while a message can go out now. */
@@ -54,12 +93,24 @@ export class Conversation {
     return !!this.socket?.connected;
   }
 
-  /** Emits the message; false (and nothing sent) without a live connection. */
-  send(message: ChatMessage): boolean {
+  /** Sends the message; null (and nothing sent) without a live connection. */
+  send(message: ChatMessage): Outgoing | null {
+    if (this.closed || !this.connected) return null;
+    return this.outbox.send(this.socket!, message);
+  }
+
+  /** Tries an undelivered message again; false when it cannot go now. */
+  resend(out: Outgoing): boolean {
     if (this.closed || !this.connected) return false;
-    this.socket!.emit('addMessage', message);
-    if (this.asks.length) this.sent.push(message);
-    return true;
+    return this.outbox.resend(out);
+  }
+
+  /** Asks for the history again after it did not come, connecting first when need be. */
+  retryHistory(): void {
+    if (this.closed) return;
+    this.waitForHistory();
+    if (this.connected) this.askHistory();
+    else this.reconnect();
   }
 
   /** A key was typed to the contact at `socketId`: tell them once, and that it stopped after a pause. */
@@ -81,45 +132,27 @@ export class Conversation {
     this.typingTo = null;
   }
 
-  /** Drops every listener; the conversation is done. */
+  /** Drops every listener; the conversation is done. Its unsent messages stay with the outbox. */
   close(): void {
     if (this.closed) return;
     this.stopTyping();
-    this.closed = true;
-    if (this.watch) clearInterval(this.watch);
-    this.watch = null;
-    this.unbind();
+    if (this.historyWait) clearTimeout(this.historyWait);
+    this.historyWait = null;
+    if (this.outbox.view === this.view) this.outbox.view = null;
+    this.stopFollowing();
   }
 
   private emitTyping(payload: TypingPayload): void {
     if (this.socket?.connected) this.socket.emit('typing', payload);
   }
 
-  /** Follows the connection that CommonService holds now. */
-  private bind(): void {
-    const socket = this.connection();
-    if (this.closed || socket === this.socket) return;
-    this.unbind();
-    this.socket = socket;
-    // Requests on a connection that is gone get no answer.
-    this.asks = [];
-    this.sent = [];
+  protected bound(socket: Socket | null): void {
     this.zone.run(() => this.handlers.status(!!socket?.connected));
-    if (!socket) return;
-    for (const [event, listener] of this.listeners()) socket.on(event, listener);
     // A connection still connecting asks on its `connect`, which would otherwise ask twice.
-    if (socket.connected) this.askHistory();
+    if (socket?.connected) this.askHistory();
   }
 
-  private unbind(): void {
-    const socket = this.socket;
-    this.socket = null;
-    if (!socket) return;
-    for (const [event, listener] of this.listeners()) socket.off(event, listener);
-  }
-
-  /** Every event the conversation listens to, with its listener. */
-  private listeners(): [string, Parameters<Socket['on']>[1]][] {
+  protected listeners(): [string, (...args: never[]) => void][] {
     return [
       ['connect', this.onConnect],
       ['disconnect', this.onDisconnect],
@@ -130,18 +163,28 @@ export class Conversation {
     ];
   }
 
-  private askHistory(): void {
-    if (!this.socket) return;
-    this.asks.push(this.sent.length);
-    this.socket.emit('getMessages', { ...this.request });
+  private askHistory(): number {
+    const seq = this.ledger.ask(this.socket!, this.request.to_role_user_id);
+    this.socket!.emit('getMessages', { ...this.request });
+    return seq;
+  }
+
+  private waitForHistory(): void {
+    if (this.historyWait) clearTimeout(this.historyWait);
+    this.historyWait = this.later(CHAT_REPLY_LIMIT_MS, () => {
+      this.historyWait = null;
+      if (!this.closed) this.handlers.historyFailed();
+    });
   }
 
   private answerHistory(payload: GetMessagesResponsePayload): void {
     // Replies for another contact are not answers to this conversation's requests.
-    if (!sameChatId(payload.to_role_user_id, this.request.to_role_user_id)) return;
-    const since = this.sent.slice(this.asks.shift() ?? this.sent.length);
-    if (this.asks.length === 0) this.sent = [];
-    this.handlers.history(payload, since);
+    if (!sameChatId(payload.to_role_user_id, this.request.to_role_user_id) || !this.socket) return;
+    const asked = this.ledger.answered(this.socket, payload.to_role_user_id);
+    if (this.historyWait) clearTimeout(this.historyWait);
+    this.historyWait = null;
+    const kept = this.outbox.reconcile(Array.isArray(payload.result) ? payload.result : [], asked);
+    this.handlers.history(payload, kept);
   }
 
   private readonly onConnect = (): void => {
@@ -154,15 +197,12 @@ export class Conversation {
     if (!this.closed) this.zone.run(() => this.handlers.status(false));
   };
 
-  private handle<T>(run: (payload: T) => void): (payload: T) => void {
-    return (payload: T) => {
-      if (this.closed || payload === undefined || payload === null) return;
-      this.zone.run(() => run(payload));
-    };
-  }
-
   private readonly onHistory = this.handle<GetMessagesResponsePayload>((p) => this.answerHistory(p));
-  private readonly onMessage = this.handle<ChatMessage>((m) => this.handlers.message(m));
+  private readonly onMessage = this.handle<ChatMessage>((m) => {
+    // The platform handing back the candidate's own message confirms it; it is shown already.
+    if (isOwnMessage(m.from_role_user_id, String(this.request.from_role_user_id)) && this.outbox.echo(m)) return;
+    this.handlers.message(m);
+  });
   private readonly onImage = this.handle<ChatMessage>((m) => this.handlers.imageUploaded(m));
   private readonly onTyping = this.handle<TypingNotice>((n) => this.handlers.typing(n));
 }
@@ -171,10 +211,39 @@ export class Conversation {
 @Injectable({ providedIn: 'root' })
 export class ChatService {
   private readonly commonService = inject(CommonService);
+  private readonly store = inject(LocalStoreService);
   private readonly zone = inject(NgZone);
+  private readonly ledger = new HistoryLedger();
+  /** The unconfirmed messages of each conversation, kept while the app runs (never stored). */
+  private readonly outboxes = new Map<string, Outbox>();
 
   /** Opens a conversation between the candidate and one contact. */
   open(request: GetMessagesPayload, handlers: ConversationHandlers): Conversation {
-    return new Conversation(() => this.commonService.socket, this.zone, request, handlers);
+    const me = String(request.from_role_user_id);
+    const key = JSON.stringify([this.store.get('subdomain'), me, String(request.to_role_user_id)]);
+    let outbox = this.outboxes.get(key);
+    if (!outbox) {
+      outbox = new Outbox(me, this.zone, () => this.ledger.asked);
+      this.outboxes.set(key, outbox);
+    }
+    return new Conversation(() => this.commonService.socket, this.zone, request, handlers, outbox, this.ledger, () => this.reconnect());
+  }
+
+  /** Watches for the contact list. */
+  watchChatList(handlers: ChatListHandlers): ChatListWatch {
+    return new ChatListWatch(() => this.commonService.socket, this.zone, () => this.store.get('role_user_id'), handlers, () => this.reconnect());
+  }
+
+  /** A connection that is down tries again now, not at its next back-off; without one, a signed-in session asks for one. */
+  private reconnect(): void {
+    const socket = this.commonService.socket;
+    if (socket) {
+      if (socket.connected) return;
+      // Closing first ends the back-off wait, which a plain connect would leave running.
+      socket.disconnect();
+      socket.connect();
+    } else if (this.store.get('access_token')) {
+      this.commonService.connectSocket();
+    }
   }
 }

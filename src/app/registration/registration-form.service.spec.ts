@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { JobService } from '../core/services/job.service';
+import { LocalStoreService } from '../core/storage/local-store.service';
 import { RegFormStore } from '../shared/registration';
 import { expectLogged } from '../testing/console-guard';
 import { RegistrationFormService } from './registration-form.service';
@@ -15,13 +16,21 @@ describe('RegistrationFormService', () => {
   let sent: unknown[];
   let loads: Subject<unknown>[];
   let service: RegistrationFormService;
+  let stored: Map<string, string>;
+  const store = {
+    getJson: (key: string) => (stored.has(key) ? JSON.parse(stored.get(key)!) : null),
+    setJson: (key: string, value: unknown) => stored.set(key, JSON.stringify(value)),
+    remove: (key: string) => stored.delete(key),
+  };
 
   beforeEach(() => {
+    stored = new Map();
     replies = [];
     sent = [];
     loads = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: LocalStoreService, useValue: store },
         {
           provide: JobService,
           useValue: {
@@ -101,5 +110,30 @@ describe('RegistrationFormService', () => {
     void service.answers(502, false);
     await vi.waitFor(() => expect(loads).toHaveLength(1));
     expect(service.busy).toBe(true);
+  });
+
+  describe('answers the server has not taken', () => {
+    it('are kept per candidate and form until a map that carried them is taken', () => {
+      service.keepUnsent(502, '7', { phone: '0770', notes: 'Nights only' });
+      expect(service.unsent(502, '7')).toEqual({ phone: '0770', notes: 'Nights only' });
+      expect(service.unsent(503, '7')).toBeNull();
+      expect(service.unsent(502, '8')).toBeNull();
+      expect(service.unsent('502', 7 as unknown as string)).toEqual({ phone: '0770', notes: 'Nights only' });
+
+      // A save that went before the notes were changed again takes the phone only.
+      service.keepUnsent(502, '7', { phone: '0770', notes: 'Nights and weekends' });
+      service.taken(502, '7', { phone: '0770', notes: 'Nights only' });
+      expect(service.unsent(502, '7')).toEqual({ notes: 'Nights and weekends' });
+      service.taken(502, '7', { phone: '0770', notes: 'Nights and weekends' });
+      expect(service.unsent(502, '7')).toBeNull();
+      expect(stored.has('unsentFormAnswers')).toBe(false);
+    });
+
+    it("nothing left to keep removes this form's record, never another candidate's", () => {
+      service.keepUnsent(503, '7', { phone: '0771' });
+      service.keepUnsent(502, '7', {});
+      service.taken(502, '7', { phone: '0771' });
+      expect(service.unsent(503, '7')).toEqual({ phone: '0771' });
+    });
   });
 });

@@ -1,9 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { JobService } from '../core/services/job.service';
+import { LocalStoreService } from '../core/storage/local-store.service';
 import { ApiResponse } from '../shared/api-response';
-import { CandidateAdditional, RegFormStore } from '../shared/registration';
+import { CandidateAdditional, RegFormData, RegFormStore } from '../shared/registration';
+import { sameAnswer } from './dynamic-form/form-answers';
 import { REQUEST_LIMIT_MS } from './request-limit';
+
+/** Answers entered on the phone that the server has not taken yet, for one candidate's form. */
+interface UnsentAnswers {
+  candidate_id: number | string;
+  form_id: string;
+  answers: RegFormData;
+}
 
 /**
  * The registration form's requests. Every save carries the whole answers map, so saves go out
@@ -15,6 +24,7 @@ import { REQUEST_LIMIT_MS } from './request-limit';
 @Injectable({ providedIn: 'root' })
 export class RegistrationFormService {
   private readonly jobService = inject(JobService);
+  private readonly store = inject(LocalStoreService);
   private queue: Promise<unknown> = Promise.resolve();
   private pending = 0;
 
@@ -51,6 +61,50 @@ export class RegistrationFormService {
     );
     const data = res?.success?.data;
     return data && typeof data === 'object' ? data : {};
+  }
+
+  /**
+   * Keeps the answers entered on the phone that the server does not hold yet (in place of those
+   * kept before), so that leaving the form or the app after a failed save loses nothing: the next
+   * opening of the form sends them.
+   */
+  keepUnsent(candidateId: number | string, formId: string, answers: RegFormData): void {
+    this.writeUnsent(candidateId, formId, answers);
+  }
+
+  /** The answers kept for this candidate's form; null when there are none. */
+  unsent(candidateId: number | string, formId: string): RegFormData | null {
+    const answers = this.unsentRecord(candidateId, formId)?.answers;
+    return answers && Object.keys(answers).length > 0 ? { ...answers } : null;
+  }
+
+  /** The server took a map: the answers kept that it carried go, the ones entered since stay. */
+  taken(candidateId: number | string, formId: string, sent: RegFormData): void {
+    const held = this.unsentRecord(candidateId, formId);
+    if (!held) return;
+    const left = Object.fromEntries(Object.entries(held.answers).filter(([key, value]) => !sameAnswer(value, sent[key])));
+    this.writeUnsent(candidateId, formId, left);
+  }
+
+  /** Only the kept answers of this candidate and form count; another's are left alone. */
+  private unsentRecord(candidateId: number | string, formId: string): UnsentAnswers | null {
+    const held = this.store.getJson<UnsentAnswers>('unsentFormAnswers');
+    if (!held || typeof held !== 'object' || !held.answers || typeof held.answers !== 'object') return null;
+    return String(held.candidate_id) === String(candidateId) && String(held.form_id) === String(formId) ? held : null;
+  }
+
+  private writeUnsent(candidateId: number | string, formId: string, answers: RegFormData): void {
+    if (Object.keys(answers).length === 0) {
+      if (this.unsentRecord(candidateId, formId)) this.store.remove('unsentFormAnswers');
+      return;
+    }
+    const record: UnsentAnswers = { candidate_id: candidateId, form_id: formId, answers };
+    try {
+      this.store.setJson('unsentFormAnswers', record);
+    } catch (err) {
+      // A full store (signatures are large) keeps the answers in the form only.
+      console.log('unsent answers not kept', err);
+    }
   }
 
   private async send(request: RegFormStore): Promise<boolean> {

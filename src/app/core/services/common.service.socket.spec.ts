@@ -249,29 +249,74 @@ describe('CommonService socket, loader and push', () => {
   });
 
   describe('activateCandidateFullApp', () => {
-    it('listens once per connection, so one activation opens /home and toasts once', async () => {
+    const ACTIVATED = {
+      message: 'Your account is activated and now you have full access to the app.',
+      color: 'secondary',
+      duration: 2000,
+    };
+    const applicant = (status: number | string = 6) => {
+      store.set('access_token', 't');
+      store.set('subdomain', 'zentavo');
+      store.setJson('user_details', { id: 902 });
+      store.setJson('candidate_details', { id: 502, candidate_status_id: status });
+    };
+
+    it('listens once per connection, and the session acts on its activation once', async () => {
+      applicant();
       const first = new FakeSocket('u', {});
       common.socket = first as unknown as Socket;
-      common.activateCandidateFullApp();
       common.activateCandidateFullApp();
       common.activateCandidateFullApp();
       expect(first.handlers.get('activatedCandidateAppFullAccess')).toHaveLength(1);
 
       first.fire('activatedCandidateAppFullAccess', { anything: true });
+      first.fire('activatedCandidateAppFullAccess');
       await Promise.resolve();
       expect(nav.navigateForward).toHaveBeenCalledTimes(1);
       expect(nav.navigateForward).toHaveBeenCalledWith('/home');
       expect(toasts.create).toHaveBeenCalledTimes(1);
-      expect(toasts.create).toHaveBeenCalledWith({
-        message: 'Your account is activated and now you have full access to the app.',
-        color: 'secondary',
-        duration: 2000,
-      });
+      expect(toasts.create).toHaveBeenCalledWith(ACTIVATED);
+    });
 
+    it('asked before any connection is held, it goes on the one that opens later', async () => {
+      vi.useFakeTimers();
+      store.set('access_token', 't');
+      store.setJson('candidate_details', { id: 501, candidate_status_id: 1 });
+      common.activateCandidateFullApp();
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets[0].handlers.get('activatedCandidateAppFullAccess')).toHaveLength(1);
+    });
+
+    it.each([
+      ['an applicant', 6, 1],
+      ['an applicant whose status came as text', '6', 1],
+      ['an active candidate', 1, 0],
+    ])('a connection that %s\'s session opens listens without being asked: %s', async (_label, status, listeners) => {
+      vi.useFakeTimers();
+      applicant(status);
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets[0].handlers.get('activatedCandidateAppFullAccess') ?? []).toHaveLength(listeners);
+    });
+
+    it('a session that ended hears no more, and the next one acts on its own activation', async () => {
+      applicant();
+      const first = new FakeSocket('u', {});
+      common.socket = first as unknown as Socket;
+      common.activateCandidateFullApp();
+      common.closeSocket();
+      store.remove('access_token');
+      first.fire('activatedCandidateAppFullAccess');
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+
+      applicant();
       const second = new FakeSocket('u', {});
       common.socket = second as unknown as Socket;
       common.activateCandidateFullApp();
-      expect(second.handlers.get('activatedCandidateAppFullAccess')).toHaveLength(1);
+      second.fire('activatedCandidateAppFullAccess');
+      await Promise.resolve();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
     });
 
     it('adds nothing without a connection', () => {

@@ -9,7 +9,7 @@ import { JobSelection } from '../../shared/jobs';
 import { CandidateProfile } from '../../shared/profile';
 import type { FormStep } from '../../shared/registration';
 import { ApiResponse } from '../../shared/api-response';
-import { Branch, CandidateDetails, LoginResult, UserDetails } from '../../shared/session';
+import { APPLICANT_AWAITING_ACTIVATION, Branch, CandidateDetails, LoginResult, UserDetails } from '../../shared/session';
 import { ChatListResponse } from '../../shared/chat';
 import { SocketHandshake } from '../../shared/socket';
 import { MobileAppSettings, NotificationConfig, NotificationSwitch } from '../../shared/settings';
@@ -255,6 +255,7 @@ export class CommonService {
     this.socketKey = null;
     // The contacts (and their presence) belong to the session that is gone.
     this.chatLists = [];
+    this.forgetActivation();
   }
 
   /**
@@ -464,6 +465,9 @@ export class CommonService {
 
   /** Connections that already carry the activation listener: one listener each, however often asked. */
   private readonly activationListened = new WeakSet<Socket>();
+  /** This session listens for its activation, and whether the activation has been acted on. */
+  private activationAsked = false;
+  private activationDone = false;
   /** Bumped when the connection is dropped, so a connection asked for before then never opens. */
   private socketGeneration = 0;
   /** The handshake of the connection held; a request with the same one is that connection. */
@@ -591,6 +595,7 @@ export class CommonService {
     const socket = io(url, { query: handshakeQuery(handshake) });
     this.socket = socket;
     this.socketKey = key;
+    if (this.activationWanted()) this.listenForActivation(socket);
     socket.on('connect', () => {
       socket.emit('joinRoom', handshake.slug);
       socket.emit('getChatList', roleUserId, 'candidate');
@@ -605,15 +610,37 @@ export class CommonService {
     });
   }
 
-  /** Listens for the agency activating this applicant; once per connection. */
+  /**
+   * Listens for the agency activating this applicant, on the connection held and on every one the
+   * session opens after it (one listener each), whatever page is shown when the notice comes.
+   */
   activateCandidateFullApp(): void {
-    const socket = this.socket;
-    if (!socket || this.activationListened.has(socket)) return;
+    this.activationAsked = true;
+    if (this.socket) this.listenForActivation(this.socket);
+  }
+
+  /** An applicant's session hears its activation: asked for by the dashboard, or known from the stored record. */
+  private activationWanted(): boolean {
+    if (this.activationAsked) return true;
+    const candidate = this.store.getJson<CandidateDetails>('candidate_details');
+    return Number(candidate?.candidate_status_id) === APPLICANT_AWAITING_ACTIVATION;
+  }
+
+  private listenForActivation(socket: Socket): void {
+    if (this.activationListened.has(socket)) return;
     this.activationListened.add(socket);
     socket.on('activatedCandidateAppFullAccess', () => {
+      // Once per session, however many connections carried the notice; none after the session ended.
+      if (this.activationDone || !this.store.get('access_token')) return;
+      this.activationDone = true;
       void this.navCtrl.navigateForward('/home');
       void this.presentToast('Your account is activated and now you have full access to the app.', 'secondary');
     });
+  }
+
+  private forgetActivation(): void {
+    this.activationAsked = false;
+    this.activationDone = false;
   }
 
   /** Push set-up at start on a phone: app id, opened notifications lead to the inbox, permission prompt. */

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 import { AnimationController, NavController } from '@ionic/angular';
 import type { Animation } from '@ionic/angular';
 import { serverMessage } from '../http/api-error';
@@ -32,6 +33,7 @@ export class SigninPage implements OnInit {
   private readonly validationService = inject(ValidationService);
   private readonly passwordReset = inject(PasswordResetService);
   private readonly animationCtrl = inject(AnimationController);
+  private readonly router = inject(Router);
 
   readonly signInForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
@@ -67,6 +69,14 @@ export class SigninPage implements OnInit {
 
   get showSignup(): boolean {
     return this.commonService.settingOn('showSignup');
+  }
+
+  /** An e-mail handed over by the page that led here (sign-up, once the account exists) fills an empty field. */
+  ionViewWillEnter(): void {
+    const handed = this.router.currentNavigation()?.extras.state ?? (history.state as Record<string, unknown> | null);
+    const email = handed?.['email'];
+    const field = this.signInForm.controls.email;
+    if (typeof email === 'string' && email !== '' && field.value === '') field.setValue(email);
   }
 
   /** Each showing with branch choice on makes the branch required; nothing takes that back. */

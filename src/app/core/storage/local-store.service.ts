@@ -26,6 +26,7 @@ export const STORE_KEYS = [
   'branchChanged',
   'job',
   'appliedJob',
+  'unsentFormAnswers',
   'JobformId',
 ] as const;
 

@@ -1,8 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CommonService, SOCKET_OPEN_DELAY_MS } from '../../core/services/common.service';
+import { failureText } from '../../core/http/api-error';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { ChatListEntry } from '../../shared/chat';
+import { ChatListWatch } from '../chat-connection';
+import { ChatService } from '../chat.service';
 import { lastActivity } from './last-activity';
 
 export const DUMMY_PROFILE = '/assets/images/dummy-profile.png';
@@ -18,6 +21,7 @@ export class ChatListPage implements OnDestroy {
   private readonly commonService = inject(CommonService);
   private readonly navCtrl = inject(NavController);
   private readonly store = inject(LocalStoreService);
+  private readonly chat = inject(ChatService);
 
   readonly lastActivity = lastActivity;
   readonly dummyProfile = DUMMY_PROFILE;
@@ -31,6 +35,10 @@ export class ChatListPage implements OnDestroy {
   }
 
   private connectCheck: ReturnType<typeof setTimeout> | null = null;
+  private watch: ChatListWatch | null = null;
+  /** No contact list could come: the page says so in the list's place and offers to ask again. */
+  listError: string | null = null;
+  loadingList = false;
 
   /**
    * Opened straight after a reload, nothing has asked for the connection: ask for it, once a
@@ -39,18 +47,49 @@ export class ChatListPage implements OnDestroy {
    */
   ionViewWillEnter(): void {
     this.clearConnectCheck();
+    if (!this.store.get('access_token')) return;
     this.connectCheck = setTimeout(() => {
       this.connectCheck = null;
       if (!this.commonService.socket && this.store.get('access_token')) this.commonService.connectSocket();
     }, SOCKET_OPEN_DELAY_MS + CONNECT_CHECK_MARGIN_MS);
+    this.watch?.close();
+    this.watch = this.chat.watchChatList({
+      arrived: () => {
+        this.listError = null;
+        this.loadingList = false;
+      },
+      failed: () => {
+        this.loadingList = false;
+        // Contacts already listed stay; the failure matters only while there are none.
+        if (this.commonService.chatLists.length === 0) this.listError = failureText(null);
+      },
+    });
+    // A list held already needs no waiting; an empty one may still be on its way.
+    if (this.commonService.chatLists.length === 0) this.watch.load();
+  }
+
+  /** Asks for the contact list again, connecting first when the connection is down. */
+  loadAgain(): void {
+    if (this.loadingList) return;
+    this.loadingList = true;
+    this.watch?.load();
   }
 
   ionViewWillLeave(): void {
-    this.clearConnectCheck();
+    this.leave();
   }
 
   ngOnDestroy(): void {
+    this.leave();
+  }
+
+  private leave(): void {
     this.clearConnectCheck();
+    this.watch?.close();
+    this.watch = null;
+    this.loadingList = false;
+    // The next entry asks again; an old failure would read as that request's.
+    this.listError = null;
   }
 
   private clearConnectCheck(): void {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { CommonService } from '../../core/services/common.service';
 import { ChatListEntry, ChatMessage } from '../../shared/chat';
+import { SEND_LIMIT_MS } from '../chat-outbox';
+import { CHAT_REPLY_LIMIT_MS } from '../chat-connection';
 import { EMPTY_MESSAGE_ALERT, NOT_SENT_TOAST, ChatPage } from './chat.page';
 import { FakeSocket } from '../../core/socket/testing/fake-socket';
 
@@ -76,6 +78,55 @@ describe('ChatPage', () => {
     expect(sent).toMatchObject({ type: 'text', message: '  hi  ', from_role_user_id: '1501', to_role_user_id: 12, toSocketId: 'staff-1', name: 'Amelia Hart' });
     expect(page.shown.map((s) => [s.message, s.bubble.own])).toEqual([[sent, true]]);
     expect(page.messageText).toBe('');
+  });
+
+  it('the second tap of a double tap on Send neither sends again nor asks for a message', async () => {
+    page.messageText = 'once';
+    await page.sendMessage();
+    await page.sendMessage();
+    expect(socket.sentOf('addMessage')).toHaveLength(1);
+    expect(alerts.create).not.toHaveBeenCalled();
+  });
+
+  it('shows a message as sending, then as sent or not sent, and sends it again once the history lacks it', async () => {
+    vi.useFakeTimers();
+    try {
+      page.messageText = 'Can I swap Friday?';
+      await page.sendMessage();
+      const [item] = page.shown;
+      expect(item.out?.delivery).toBe('sending');
+      vi.advanceTimersByTime(SEND_LIMIT_MS);
+      expect(item.out?.delivery).toBe('failed');
+      await page.resend(item);
+      expect(socket.sentOf('getMessages')).toHaveLength(3);
+      socket.fire('getMessagesResponse', { to_role_user_id: 12, result: [] });
+      socket.fire('getMessagesResponse', { to_role_user_id: 12, result: [] });
+      socket.fire('getMessagesResponse', { to_role_user_id: 12, result: [] });
+      expect(socket.sentOf('addMessage')).toHaveLength(2);
+      expect(page.shown.map((s) => [s.message.message, s.out?.delivery])).toEqual([['Can I swap Friday?', 'sending']]);
+      socket.acknowledge('addMessage', 1, { status: 'stored' });
+      expect(page.shown[0].out?.delivery).toBe('sent');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says when the history did not come, and asks again', () => {
+    vi.useFakeTimers();
+    try {
+      page.ionViewWillLeave();
+      page.ionViewDidEnter();
+      vi.advanceTimersByTime(CHAT_REPLY_LIMIT_MS);
+      expect(page.historyError).toBe('Something went wrong');
+      page.retryHistory();
+      page.retryHistory();
+      expect(page.retryingHistory).toBe(true);
+      expect(socket.sentOf('getMessages')).toHaveLength(3);
+      socket.fire('getMessagesResponse', { to_role_user_id: 12, result: [msg({})] });
+      expect([page.historyError, page.retryingHistory, page.shown.length]).toEqual([null, false, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for a message when the field is empty and sends nothing', async () => {

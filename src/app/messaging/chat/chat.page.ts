@@ -5,16 +5,22 @@ import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { ChatListEntry, ChatMessage, GetMessagesResponsePayload, TypingNotice } from '../../shared/chat';
 import { CandidateDetails } from '../../shared/session';
+import { failureText } from '../../core/http/api-error';
+import { Outgoing } from '../chat-outbox';
 import { ChatService, Conversation } from '../chat.service';
 import { Bubble, bubbleOf, buildChatMessage, sameChatId, typingText } from './chat-message';
 
 export const EMPTY_MESSAGE_ALERT = 'Please Enter Your Message.';
 export const NOT_SENT_TOAST = 'Your message was not sent: there is no connection. Please try again.';
 export const SCROLL_DELAY_MS = 100;
+/** A tap on Send this soon after a message went is the second tap of a double tap. */
+export const DOUBLE_TAP_MS = 500;
 
 interface ShownMessage {
   message: ChatMessage;
   bubble: Bubble;
+  /** For a message sent from this page: how its delivery stands. */
+  out?: Outgoing;
 }
 
 @Component({
@@ -44,6 +50,10 @@ export class ChatPage implements OnDestroy {
   /** False while no message can go out; the page says it is connecting. */
   connected = true;
   messageText = '';
+  /** The history did not come: the page says so above the messages and offers to ask again. */
+  historyError: string | null = null;
+  retryingHistory = false;
+  private lastSentAt = -Infinity;
 
   ionViewDidEnter(): void {
     this.shownNow = true;
@@ -58,11 +68,17 @@ export class ChatPage implements OnDestroy {
     this.conversation = this.chat.open(
       { from_role_user_id: this.roleUserId ?? '', to_role_user_id: this.selected.id },
       {
-        history: (p, sentSince) => this.getMessagesResponse(p, sentSince),
+        history: (p, kept) => this.getMessagesResponse(p, kept),
         message: (m) => this.addMessageResponse(m),
         imageUploaded: (m) => this.imageuploaded(m),
         typing: (n) => (this.typingNotice = n),
         status: (connected) => (this.connected = connected),
+        // The bubble reads its delivery from the message itself.
+        delivery: () => undefined,
+        historyFailed: () => {
+          this.retryingHistory = false;
+          this.historyError = failureText(null);
+        },
       },
     );
   }
@@ -86,11 +102,22 @@ export class ChatPage implements OnDestroy {
     return typingText(this.typingNotice, this.contact?.socket_id);
   }
 
-  /** The history replaces what is shown; messages sent after it was asked for stay after it. */
-  getMessagesResponse(reply: GetMessagesResponsePayload, sentSince: ChatMessage[] = []): void {
+  /** The history replaces what is shown; the candidate's messages it does not hold stay after it. */
+  getMessagesResponse(reply: GetMessagesResponsePayload, kept: Outgoing[] = []): void {
     if (!this.selected || !sameChatId(reply.to_role_user_id, this.selected.id)) return;
-    this.shown = [...(Array.isArray(reply.result) ? reply.result : []), ...sentSince].map((m) => this.toShown(m));
+    this.historyError = null;
+    this.retryingHistory = false;
+    this.shown = [
+      ...(Array.isArray(reply.result) ? reply.result : []).map((m) => this.toShown(m)),
+      ...kept.map((out) => ({ ...this.toShown(out.message), out })),
+    ];
     this.scrollToBottom();
+  }
+
+  retryHistory(): void {
+    if (this.retryingHistory) return;
+    this.retryingHistory = true;
+    this.conversation?.retryHistory();
   }
 
   addMessageResponse(message: ChatMessage): void {
@@ -113,20 +140,31 @@ export class ChatPage implements OnDestroy {
   async sendMessage(): Promise<void> {
     const text = this.messageText;
     if (text === '' || text === null || text === undefined) {
+      // The second tap of a double tap is no new message.
+      if (Date.now() - this.lastSentAt < DOUBLE_TAP_MS) return;
       await this.showAlert(EMPTY_MESSAGE_ALERT);
       return;
     }
     const contact = this.contact;
     if (!contact) return;
     const message = this.createMsgObj('text', '', text, contact);
-    if (!this.conversation?.send(message)) {
+    const out = this.conversation?.send(message);
+    if (!out) {
       // Kept in the field to send again; nothing unsent is shown as sent.
       await this.commonService.presentToast(NOT_SENT_TOAST, 'danger');
       return;
     }
-    this.conversation.stopTyping();
-    this.append(message);
+    this.lastSentAt = Date.now();
+    this.conversation!.stopTyping();
+    this.shown = [...this.shown, { ...this.toShown(message), out }];
+    this.scrollToBottom();
     this.messageText = '';
+  }
+
+  /** Sends an undelivered message again, as it was written. */
+  async resend(item: ShownMessage): Promise<void> {
+    if (!item.out || item.out.delivery !== 'failed') return;
+    if (!this.conversation?.resend(item.out)) await this.commonService.presentToast(NOT_SENT_TOAST, 'danger');
   }
 
   createMsgObj(type: string, fileFormat: string, message: string, contact: ChatListEntry): ChatMessage {
@@ -168,6 +206,9 @@ export class ChatPage implements OnDestroy {
   private leave(): void {
     this.shownNow = false;
     this.connected = true;
+    this.retryingHistory = false;
+    // The next entry asks again; an old failure would read as that request's.
+    this.historyError = null;
     this.typingNotice = null;
     this.conversation?.close();
     this.conversation = null;

@@ -6,6 +6,7 @@ import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { Notification } from '../../shared/notification';
 import { NotificationService } from '../notification.service';
+import { expectLogged } from '../../testing/console-guard';
 import { DELETE_FAILED, NotificationPage } from './notification.page';
 
 const notice = (id: number, over: Partial<Notification> = {}): Notification => ({
@@ -21,7 +22,6 @@ describe('NotificationPage', () => {
   let common: { notifyCount: number; showLoadingComponent: ReturnType<typeof vi.fn>; hideLoadingComponent: ReturnType<typeof vi.fn>; presentToast: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let vacancies: { getAssignedVacancies: ReturnType<typeof vi.fn> };
-  let log: ReturnType<typeof vi.spyOn>;
   let alerts: { create: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -41,7 +41,6 @@ describe('NotificationPage', () => {
     common = { notifyCount: 3, showLoadingComponent: vi.fn(async () => undefined), hideLoadingComponent: vi.fn(async () => undefined), presentToast: vi.fn(async () => undefined) };
     nav = { navigateForward: vi.fn(async () => true) };
     vacancies = { getAssignedVacancies: vi.fn(() => of({ success: { data: [], unread_notifications_count: 2 } })) };
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     alerts = { create: vi.fn(async () => Object.assign(document.createElement('div'), { present: vi.fn(async () => undefined) })) };
     TestBed.configureTestingModule({
       providers: [
@@ -54,9 +53,8 @@ describe('NotificationPage', () => {
     });
     page = TestBed.runInInjectionContext(() => new NotificationPage());
   });
-  afterEach(() => log.mockRestore());
 
-  it('fills the page from the latest load only, and keeps the list when a load fails', async () => {
+  it('fills the page from the latest load only; a failed load says so and keeps the list', async () => {
     page.ionViewWillEnter();
     page.ionViewWillEnter();
     expect(service.getAllNotifications).toHaveBeenCalledWith(501);
@@ -65,10 +63,16 @@ describe('NotificationPage', () => {
     await flush();
     expect(page.notifications?.map((n) => n.id)).toEqual([2]);
     page.ionViewWillEnter();
-    loads[2].error(new HttpErrorResponse({ status: 500 }));
+    loads[2].error(new HttpErrorResponse({ status: 500, error: { error: { message: 'Down for maintenance', isUnauthorized: 0 } } }));
     await flush();
     expect(page.notifications?.map((n) => n.id)).toEqual([2]);
+    expect(page.loadError).toBe('Down for maintenance');
     expect(common.hideLoadingComponent).toHaveBeenCalledTimes(3);
+    page.getAllNotifications();
+    loads[3].next(reply([]));
+    await flush();
+    expect([page.loadError, page.notifications]).toEqual([null, []]);
+    expectLogged('notifications fetch failed');
   });
 
   it('opens an unread notice, marks it read and refreshes the bell from six months of shifts', () => {
@@ -103,20 +107,46 @@ describe('NotificationPage', () => {
     expect(service.viewNotification).not.toHaveBeenCalled();
   });
 
-  it('deletes one at a time, and a failure says so and keeps the list', async () => {
+  it('deletes each notice once, while the others stay usable; a failure names the notice and keeps the list', async () => {
     page.ionViewWillEnter();
     loads[0].next(reply([notice(1), notice(2)]));
     await flush();
     const pending = new Subject<unknown>();
     service.deleteNotification.mockReturnValueOnce(pending);
     const first = page.deleteNotification(notice(1));
+    expect(page.isDeleting(notice(1, { id: '1' as unknown as number }))).toBe(true);
     await page.deleteNotification(notice(1));
     expect(service.deleteNotification).toHaveBeenCalledTimes(1);
-    pending.error(new HttpErrorResponse({ status: 500 }));
+    void page.deleteNotification(notice(2));
+    expect(service.deleteNotification).toHaveBeenLastCalledWith({ notification_id: 2 });
+    expect(page.isDeleting(notice(2))).toBe(true);
+    pending.error(new HttpErrorResponse({ status: 500, error: { error: { message: 'Could not delete it now.', isUnauthorized: 0 } } }));
     await first;
-    expect(common.presentToast).toHaveBeenCalledWith(DELETE_FAILED, 'danger');
+    expect(common.presentToast).toHaveBeenCalledWith('"Shift Assigned" was not deleted. Could not delete it now.', 'danger');
+    expect(page.isDeleting(notice(1))).toBe(false);
     expect(page.notifications?.map((n) => n.id)).toEqual([1, 2]);
     expect(service.getAllNotifications).toHaveBeenCalledTimes(1);
+    expectLogged('deleting notifications failed');
+  });
+
+  it('a deletion whose reply was lost asks the list again; one the platform no longer finds counts as done', async () => {
+    page.ionViewWillEnter();
+    service.deleteNotification.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await page.deleteNotification(notice(1));
+    expect(common.presentToast).toHaveBeenCalledWith(`"Shift Assigned" was not deleted. ${DELETE_FAILED}`, 'danger');
+    expect(service.getAllNotifications).toHaveBeenCalledTimes(2);
+    expectLogged('deleting notifications failed');
+
+    service.deleteNotification.mockReturnValueOnce(
+      throwError(() => new HttpErrorResponse({ status: 404, error: { error: { message: 'The notification could not be found.', isUnauthorized: 0 } } })),
+    );
+    const deleted = page.deleteNotification(notice(1));
+    await flush();
+    loads[2].next(reply([notice(2)]));
+    await deleted;
+    expect(common.presentToast).toHaveBeenCalledTimes(1);
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Deleted successfully' }));
+    expect(common.notifyCount).toBe(2);
   });
 
   it('asks again at once after a failed deletion, while its toast is still appearing', async () => {
@@ -129,18 +159,39 @@ describe('NotificationPage', () => {
     await page.deleteConfirmation(notice(1));
     expect(alerts.create).toHaveBeenCalledTimes(2);
     expect(service.deleteNotification).toHaveBeenCalledTimes(2);
+    expectLogged('deleting notifications failed');
   });
 
-  it('clears all by the user id, loads the list again, then says so', async () => {
+  it('a hung deletion leaves the questions for the other notices and for clearing all', async () => {
+    const question = () =>
+      Object.assign(document.createElement('div'), { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: 'confirm' }) });
+    alerts.create.mockImplementation(async () => question());
+    void page.deleteConfirmation(notice(1));
+    await flush();
+    expect(page.isDeleting(notice(1))).toBe(true);
+    void page.deleteConfirmation(notice(2));
+    await flush();
+    void page.deleteConfirmation();
+    await flush();
+    expect(alerts.create).toHaveBeenCalledTimes(3);
+    expect(service.deleteNotification.mock.calls).toEqual([[{ notification_id: 1 }], [{ notification_id: 2 }]]);
+    expect(service.deleteAllNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears all by the user id, asks the bell for its count again, loads the list again, then says so', async () => {
     page.ionViewWillEnter();
     const cleared = page.deleteAllNotification();
+    expect(page.isDeleting(notice(7))).toBe(true);
     await flush();
     expect(service.deleteAllNotification).toHaveBeenCalledWith({ user_id: 901 });
+    expect(vacancies.getAssignedVacancies).toHaveBeenCalledTimes(1);
+    expect(common.notifyCount).toBe(2);
     expect(service.getAllNotifications).toHaveBeenCalledTimes(2);
     expect(alerts.create).not.toHaveBeenCalled();
     loads[1].next(reply([]));
     await cleared;
     expect(page.notifications).toEqual([]);
+    expect(page.clearingAll).toBe(false);
     expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Deleted successfully' }));
   });
 
@@ -149,7 +200,7 @@ describe('NotificationPage', () => {
     page.ionViewWillEnter();
     page.openNotification(notice(1, { notification_type: 'general_notification' }));
     expect(nav.navigateForward).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('marking the notification read failed', expect.anything());
+    expectLogged('marking the notification read failed');
     expect(common.notifyCount).toBe(3);
   });
 });

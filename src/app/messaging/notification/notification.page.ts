@@ -1,9 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { firstValueFrom, timeout } from 'rxjs';
 import { DialogGate } from '../../core/chrome/dialog-gate';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
+import { failureText, hasErrorEnvelope, isUnauthorized } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -19,6 +21,9 @@ export const DELETE_FAILED = 'Please try again';
 export const EMPTY_INBOX = "Currently you don't have any notifications.";
 /** No request is waited for longer than this. */
 export const REQUEST_LIMIT_MS = 30_000;
+
+/** Ids come as numbers or texts: one key for both. */
+const idKey = (id: unknown) => String(id);
 
 @Component({
   selector: 'app-notification',
@@ -38,6 +43,11 @@ export class NotificationPage {
   /** The last list loaded; unset until then. */
   notifications: Notification[] | undefined;
   groupedNotifications: NotificationGroup[] = [];
+  /** Why the last load failed; the page says so in the list's place. */
+  loadError: string | null = null;
+  loading = false;
+  /** "Clear all" is out: every notice shows as being deleted. */
+  clearingAll = false;
 
   readonly emptyText = EMPTY_INBOX;
   readonly title = noticeTitle;
@@ -47,9 +57,10 @@ export class NotificationPage {
 
   /** Only the latest load fills the page. */
   private loadSeq = 0;
-  private deleting = false;
+  /** The notices whose deletion is out. */
+  private readonly deleting = new Set<string>();
   private readonly questions = new DialogGate();
-  private readonly marking = new Set<number>();
+  private readonly marking = new Set<string>();
 
   ionViewWillEnter(): void {
     void this.getAllNotifications();
@@ -61,6 +72,7 @@ export class NotificationPage {
     const candidate = this.candidate;
     if (!candidate) return;
     const seq = ++this.loadSeq;
+    this.loading = true;
     const loader = this.commonService.showLoadingComponent('', 'crescent');
     try {
       const res = await firstValueFrom(this.notificationService.getAllNotifications(candidate.id).pipe(timeout(REQUEST_LIMIT_MS)));
@@ -69,35 +81,45 @@ export class NotificationPage {
       const { notifications, groups } = groupNotices(Array.isArray(list) ? list : []);
       this.notifications = notifications;
       this.groupedNotifications = groups;
+      this.loadError = null;
     } catch (err) {
       console.log('notifications fetch failed', err);
+      // The list shown stays; the failure says so above it, never as an empty inbox.
+      if (seq === this.loadSeq) this.loadError = failureText(err);
     } finally {
+      if (seq === this.loadSeq) this.loading = false;
       await this.hideLoader(loader);
     }
   }
 
+  /** Whether the notice's deletion is out. */
+  isDeleting(n: Notification): boolean {
+    return this.clearingAll || this.deleting.has(idKey(n.id));
+  }
+
   openNotification(n: Notification): void {
+    if (this.isDeleting(n)) return;
     const route = noticeRoute(n, this.candidate?.id);
     if (route) void this.navCtrl.navigateForward(route);
-    if (!isUnread(n) || this.marking.has(n.id)) return;
-    this.marking.add(n.id);
+    if (!isUnread(n) || this.marking.has(idKey(n.id))) return;
+    this.marking.add(idKey(n.id));
     this.notificationService
       .viewNotification({ notification_id: n.id })
       .pipe(timeout(REQUEST_LIMIT_MS))
       .subscribe({
         next: () => {
-          this.marking.delete(n.id);
+          this.marking.delete(idKey(n.id));
           this.getNotificationCount();
         },
         error: (err: unknown) => {
-          this.marking.delete(n.id);
+          this.marking.delete(idKey(n.id));
           console.log('marking the notification read failed', err);
         },
       });
   }
 
   getNotificationCount(): void {
-    const candidate = this.candidate;
+    const candidate = this.candidate ?? this.store.getJson<CandidateDetails>('candidate_details');
     if (!candidate) return;
     const today = dayjs();
     const body: DateRangeParams = {
@@ -119,9 +141,11 @@ export class NotificationPage {
 
   /** Asks before deleting one notice, or all of them when none is given. */
   async deleteConfirmation(n?: Notification): Promise<void> {
-    // A double tap asks once.
-    await this.questions.run(async () => {
+    if (n ? this.isDeleting(n) : this.clearingAll) return;
+    // A double tap asks once; the question's gate opens again as soon as it is answered.
+    const confirmed = await this.questions.run(async () => {
       const alert = await this.alertCtrl.create({
+        cssClass: 'alert-picture alert-picture-close',
         header: n ? 'Delete confirmation!' : 'Delete all confirmation!',
         message: n ? 'Are you sure to delete this notification?' : 'Are you sure to delete all notification?',
         buttons: [
@@ -132,19 +156,34 @@ export class NotificationPage {
       await alert.present();
       // Deleted once the question has gone, so that the success alert never overlaps it.
       const { role } = await alert.onDidDismiss();
-      if (role !== 'confirm') return;
-      await (n ? this.deleteNotification(n) : this.deleteAllNotification());
+      return role === 'confirm';
     });
+    if (!confirmed) return;
+    await (n ? this.deleteNotification(n) : this.deleteAllNotification());
   }
 
-  deleteNotification(n: Notification): Promise<void> {
-    return this.runDeletion(() => this.notificationService.deleteNotification({ notification_id: n.id }));
+  async deleteNotification(n: Notification): Promise<void> {
+    if (this.isDeleting(n)) return;
+    const key = idKey(n.id);
+    this.deleting.add(key);
+    const title = noticeTitle(n.notification_type).trim();
+    await this.runDeletion(
+      () => this.notificationService.deleteNotification({ notification_id: n.id }),
+      title ? `"${title}" was not deleted.` : 'The notification was not deleted.',
+      () => this.deleting.delete(key),
+    );
   }
 
   async deleteAllNotification(): Promise<void> {
+    if (this.clearingAll) return;
     const details = this.store.getJson<CandidateDetails>('candidate_details');
     if (!details) return;
-    await this.runDeletion(() => this.notificationService.deleteAllNotification({ user_id: details.user_id }));
+    this.clearingAll = true;
+    await this.runDeletion(
+      () => this.notificationService.deleteAllNotification({ user_id: details.user_id }),
+      'The notifications were not cleared.',
+      () => (this.clearingAll = false),
+    );
   }
 
   async showAlert(message: string): Promise<void> {
@@ -152,29 +191,35 @@ export class NotificationPage {
   }
 
   /**
-   * One deletion at a time; the list is reloaded only once the server has deleted. Loader, reload
-   * and success alert follow one another, as overlapping overlays leave the page hidden from
-   * screen readers.
+   * Sends one deletion; while it is out its notices show as being deleted and everything else
+   * stays usable. A "not found" answer means the notice is gone already. Loader, reload and
+   * success alert follow one another, as overlapping overlays leave the page hidden from screen
+   * readers.
    */
-  private async runDeletion(request: () => ReturnType<NotificationService['deleteNotification']>): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
+  private async runDeletion(request: () => ReturnType<NotificationService['deleteNotification']>, what: string, done: () => void): Promise<void> {
     const loader = this.commonService.showLoadingComponent('', 'crescent');
-    let deleted = false;
+    let failure: unknown = null;
     try {
       await firstValueFrom(request().pipe(timeout(REQUEST_LIMIT_MS)));
-      deleted = true;
     } catch (err) {
-      console.log('deleting notifications failed', err);
+      if (!isNotFound(err)) {
+        console.log('deleting notifications failed', err);
+        failure = err;
+      }
     } finally {
+      done();
       await this.hideLoader(loader);
-      this.deleting = false;
     }
-    if (!deleted) {
+    if (failure) {
+      // An ended session has its own dialog.
+      if (isUnauthorized(failure)) return;
       // Not waited for: a tap while the toast still slides in asks again.
-      void this.commonService.presentToast(DELETE_FAILED, 'danger');
+      void this.commonService.presentToast(`${what} ${failureText(failure, DELETE_FAILED)}`, 'danger');
+      // Without a reply the platform may have deleted all the same: the list says what it holds now.
+      if (!hasErrorEnvelope(failure)) void this.getAllNotifications();
       return;
     }
+    this.getNotificationCount();
     await this.getAllNotifications();
     await this.showAlert(DELETED_ALERT);
   }
@@ -184,4 +229,9 @@ export class NotificationPage {
     await shown;
     await this.commonService.hideLoadingComponent();
   }
+}
+
+/** The platform's own answer that there is no such notice (not a gateway's page). */
+function isNotFound(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status === 404 && hasErrorEnvelope(err);
 }

@@ -6,7 +6,8 @@ import { VideoPlayerService } from '../../core/device/video-player.service';
 import { CommonService } from '../../core/services/common.service';
 import { JobService } from '../../core/services/job.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
-import { EMAIL_PATTERN } from '../../core/validation/patterns';
+import { failureText } from '../../core/http/api-error';
+import { EMAIL_PATTERN, phoneNumberRequired } from '../../core/validation/patterns';
 import { ValidationService } from '../../core/validation/validation.service';
 import { ApiResponse } from '../../shared/api-response';
 import { GeneralDetails, JobOption } from '../../shared/jobs';
@@ -14,6 +15,8 @@ import { referralEmail } from './referral-email';
 
 export const SENT_TOAST = 'Email send successfully';
 export const NOT_SENT_TOAST = 'Error while sending email';
+/** What a phone number never holds. */
+const PHONE_DROPPED = /[^0-9 +-]/g;
 
 @Component({
   selector: 'app-refer',
@@ -32,7 +35,8 @@ export class ReferPage implements OnInit {
   readonly referForm = new FormGroup({
     fullName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
-    phoneNo: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    // Text, so that leading zeros are kept; what is not a phone number counts as no number.
+    phoneNo: new FormControl('', { nonNullable: true, validators: [phoneNumberRequired] }),
     position: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
@@ -44,8 +48,12 @@ export class ReferPage implements OnInit {
 
   /** The agency's positions; absent until they arrive. */
   jobs: JobOption[] | undefined;
+  /** Why the positions could not be fetched; the picker's place says so and offers to ask again. */
+  positionsError: string | null = null;
+  loadingPositions = false;
   readonly positionOptions = { cssClass: 'refer-position-popover' };
-  private sending = false;
+  /** The composer is being opened: the button shows it and takes no second tap. */
+  sending = false;
 
   ngOnInit(): void {
     this.getGeneralDetails();
@@ -61,12 +69,24 @@ export class ReferPage implements OnInit {
   }
 
   getGeneralDetails(): void {
+    if (this.loadingPositions) return;
+    this.loadingPositions = true;
     this.jobService.getGeneralDetails<ApiResponse<GeneralDetails>>().subscribe({
       next: (res) => {
+        this.loadingPositions = false;
         const jobs = res?.success?.data?.jobs;
-        if (Array.isArray(jobs)) this.jobs = jobs;
+        if (Array.isArray(jobs)) {
+          this.jobs = jobs;
+          this.positionsError = null;
+        } else {
+          this.positionsError = failureText(null);
+        }
       },
-      error: (err: unknown) => console.log('positions fetch failed', err),
+      error: (err: unknown) => {
+        this.loadingPositions = false;
+        console.log('positions fetch failed', err);
+        this.positionsError = failureText(err);
+      },
     });
   }
 
@@ -82,6 +102,17 @@ export class ReferPage implements OnInit {
     } finally {
       this.sending = false;
     }
+  }
+
+  /** Like a number field, the phone field takes only what a phone number holds; the rest of what is typed is dropped. */
+  keepPhoneCharacters(event: Event): void {
+    const input = event.target as HTMLIonInputElement | null;
+    if (!input) return;
+    const typed = String(input.value ?? '');
+    const kept = typed.replace(PHONE_DROPPED, '');
+    if (kept === typed) return;
+    input.value = kept;
+    this.referForm.controls.phoneNo.setValue(kept);
   }
 
   openYouTubeVedio(): void {

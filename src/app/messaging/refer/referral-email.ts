@@ -10,26 +10,17 @@ export interface ReferForm {
 
 export const REFERRAL_SUBJECT = 'Refer a friend';
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Text made safe to stand inside HTML: it reads the same and adds no markup. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c]);
-}
-
-/** The HTML e-mail to the agency: four paragraphs, each value escaped. */
+/** The e-mail to the agency: four paragraphs holding the values as the form holds them. */
 export function referralEmail(form: ReferForm, agencyEmail: string | null): EmailDraft {
-  const lines: [string, unknown][] = [
-    ['Full Name: ', form.fullName],
-    ['Email: ', form.email],
-    ['Phone Number: ', form.phoneNo],
-    ['Preferred Position: ', form.position],
-  ];
   const address = (agencyEmail ?? '').trim();
   return {
     to: address && address !== 'null' ? [address] : [],
     subject: REFERRAL_SUBJECT,
-    body: lines.map(([label, value]) => `<p>${label}${escapeHtml(value)}</p>`).join(''),
-    isHtml: true,
+    paragraphs: [
+      `Full Name: ${form.fullName}`,
+      `Email: ${form.email}`,
+      `Phone Number: ${form.phoneNo}`,
+      `Preferred Position: ${form.position}`,
+    ],
   };
 }

@@ -1,5 +1,5 @@
 import { CandidateDocument, ComplianceDocument, ComplianceGroup } from '../../shared/compliance';
-import { documentRow, documentUploadForm, groupDocuments, matchingUploads, previewTarget, uploadStatus } from './compliance-rules';
+import { copiesIn, documentRow, documentUploadForm, groupDocuments, hasNewCopy, matchingUploads, previewTarget, uploadStatus } from './compliance-rules';
 
 const doc = (status: string | undefined, copies: Partial<CandidateDocument>[] | undefined): ComplianceDocument => ({
   id: 21,
@@ -72,18 +72,49 @@ describe("the registration form's view of a document", () => {
     { document_id: 22, status: 'active', file: 'https://f/a.jpg' },
     { document_id: 21, status: 'expired', file: 'https://f/b.jpg' },
     { document_id: 21, status: 'active', file: 'https://f/c.jpg' },
-    { document_id: '21' as unknown as number, status: 'active', file: 'https://f/d.jpg' },
   ];
+  const asText = (list: CandidateDocument[]) => list.map((u) => ({ ...u, document_id: String(u.document_id) as unknown as number }));
 
-  it('matches uploads by the same id of the same type, in list order, and takes the status of the first', () => {
-    expect(matchingUploads(uploads, doc(undefined, undefined)).map((u) => u.file)).toEqual(['https://f/b.jpg', 'https://f/c.jpg']);
-    expect(uploadStatus(uploads, doc(undefined, undefined))).toBe('Expired');
-    expect(uploadStatus(uploads.slice(2), doc(undefined, undefined))).toBe('Active');
+  it.each([
+    ['numbers on both sides', uploads, doc(undefined, undefined)],
+    ['uploads naming their document as text', asText(uploads), doc(undefined, undefined)],
+    ['a definition naming its document as text', uploads, { ...doc(undefined, undefined), id: '21' as unknown as number }],
+  ])('matches uploads by the value of their id (%s), in list order, and takes the status of the first', (_label, list, document) => {
+    expect(matchingUploads(list, document).map((u) => u.file)).toEqual(['https://f/b.jpg', 'https://f/c.jpg']);
+    expect(uploadStatus(list, document)).toBe('Expired');
+    expect(uploadStatus(list.slice(2), document)).toBe('Active');
   });
 
-  it('shows no status before the uploads are known or when none matches', () => {
+  it('shows no status before the uploads are known, when none matches, or for entries without an id', () => {
     expect(uploadStatus(undefined, doc(undefined, undefined))).toBeNull();
     expect(uploadStatus([uploads[0]], doc(undefined, undefined))).toBeNull();
+    const broken = [null, { status: 'active', file: 'x' }, { document_id: '', file: 'y' }] as unknown as CandidateDocument[];
+    expect(matchingUploads(broken, { ...doc(undefined, undefined), id: undefined as unknown as number })).toEqual([]);
+  });
+});
+
+describe('an upload whose reply was lost', () => {
+  const known = [{ id: 7, file: 'https://f/old.jpg' }] as CandidateDocument[];
+
+  it.each([
+    ['a copy with a new id', [{ id: '8', file: 'https://f/new.jpg' }, ...known], true],
+    ['the same copies, the id now as text', [{ id: '7', file: 'https://f/old.jpg' }], false],
+    ['no copies at all', [], false],
+    ['a new copy known by its file only', [{ file: 'https://f/new.jpg' }, { file: 'https://f/old.jpg' }], true],
+  ])('was taken when the document now has a copy it lacked: %s', (_label, after, taken) => {
+    const before = (after as CandidateDocument[]).every((c) => c.id === undefined) ? [{ file: 'https://f/old.jpg' } as CandidateDocument] : known;
+    expect(hasNewCopy(before, after as CandidateDocument[])).toBe(taken);
+  });
+
+  it('cannot be told without the copies known before', () => {
+    expect(hasNewCopy(undefined, known)).toBeNull();
+  });
+
+  it("finds the document's copies in the groups by the value of its id", () => {
+    const groups = [{ title: 'Identity', documents: [{ ...doc(undefined, known), id: '21' }] }];
+    expect(copiesIn(groups, 21)).toEqual(known);
+    expect(copiesIn(groups, 22)).toBeNull();
+    expect(copiesIn('not groups', 21)).toBeNull();
   });
 });
 

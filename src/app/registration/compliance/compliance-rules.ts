@@ -69,9 +69,43 @@ export function needsDates(doc: ComplianceDocument): boolean {
   return !!Number(doc.has_issue_date) || !!Number(doc.has_expiry_date);
 }
 
-/** The candidate's uploads of a document, in list order; the ids must match in value and type. */
+/** Ids from the platform come as numbers or as text: they match by value. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : null);
+  const x = text(a);
+  return x !== null && x !== '' && x === text(b);
+}
+
+/** The candidate's uploads of a document, in list order. */
 export function matchingUploads(documents: readonly CandidateDocument[] | null | undefined, doc: ComplianceDocument): CandidateDocument[] {
-  return Array.isArray(documents) ? documents.filter((d) => d.document_id === doc.id) : [];
+  return Array.isArray(documents) ? documents.filter((d) => !!d && typeof d === 'object' && sameId(d.document_id, doc?.id)) : [];
+}
+
+/** A copy as the platform names it: by its id, else by its file. */
+function copyKey(copy: CandidateDocument): string | null {
+  const id = copy['id'];
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `id:${String(id)}`;
+  return copy.file ? `file:${copy.file}` : null;
+}
+
+/**
+ * Whether the copies read now hold one that was not there before: an upload whose reply was lost
+ * and that the platform took. Null when the copies before are not known, so nothing can be told.
+ */
+export function hasNewCopy(before: readonly CandidateDocument[] | null | undefined, after: readonly CandidateDocument[]): boolean | null {
+  if (!Array.isArray(before)) return null;
+  const known = new Set(before.filter((c) => !!c && typeof c === 'object').map(copyKey));
+  return after.some((c) => !!c && typeof c === 'object' && copyKey(c) !== null && !known.has(copyKey(c)));
+}
+
+/** A document's copies in the documents reply (its groups), found by the document's id. */
+export function copiesIn(groups: unknown, documentId: unknown): CandidateDocument[] | null {
+  if (!Array.isArray(groups)) return null;
+  for (const group of groups) {
+    const found = groupDocuments(group as ComplianceGroup).find((d) => !!d && sameId(d.id, documentId));
+    if (found) return Array.isArray(found.candidate_documents) ? found.candidate_documents : [];
+  }
+  return null;
 }
 
 /** The registration form's status of a document: from its first upload; null without uploads. */

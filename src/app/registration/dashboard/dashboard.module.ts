@@ -2,11 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { LoadFailedComponent } from '../../core/chrome/load-failed.component';
 import { JobsModule } from '../jobs/jobs.module';
 import { DashboardPage } from './dashboard.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, JobsModule, RouterModule.forChild([{ path: '', component: DashboardPage }])],
+  imports: [CommonModule, IonicModule, JobsModule, LoadFailedComponent, RouterModule.forChild([{ path: '', component: DashboardPage }])],
   declarations: [DashboardPage],
 })
 export class DashboardPageModule {}

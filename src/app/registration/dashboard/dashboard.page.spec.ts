@@ -7,7 +7,7 @@ import { JobService } from '../../core/services/job.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { expectLogged } from '../../testing/console-guard';
 import { RecruitmentJobsService } from '../jobs/recruitment-jobs.service';
-import { ACTIVATION_DELAY_MS, DashboardPage } from './dashboard.page';
+import { DashboardPage } from './dashboard.page';
 
 describe('DashboardPage', () => {
   let common: Record<string, unknown> & { activateCandidateFullApp: ReturnType<typeof vi.fn>; connectSocket: ReturnType<typeof vi.fn>; presentToast: ReturnType<typeof vi.fn> };
@@ -30,7 +30,6 @@ describe('DashboardPage', () => {
   }
 
   beforeEach(() => {
-    vi.useFakeTimers();
     common = {
       socket: null,
       agencySettings: null,
@@ -46,52 +45,23 @@ describe('DashboardPage', () => {
     nav = { navigateForward: vi.fn(async () => true) };
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('asks for the first two jobs and the agency record once, and keeps the record for the app', () => {
     const page = create();
-    expect(jobs.getAvailableJobs).toHaveBeenCalledWith(null, 2);
+    expect(jobs.getAvailableJobs).toHaveBeenCalledWith(null, 2, expect.anything());
     expect(page.jobs).toHaveLength(1);
     expect(page.aboutText).toBe('About us');
     expect(common['agencySettings']).toEqual({ name: 'Zentavo Care', app_recruitment_about_content: 'About us' });
   });
 
-  describe('activation listener', () => {
-    it('goes on 6000 ms after an entry, asking for a connection only when none is held', () => {
-      const page = create();
-      page.ionViewWillEnter();
-      expect(common.connectSocket).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(ACTIVATION_DELAY_MS - 1);
-      expect(common.activateCandidateFullApp).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(common.activateCandidateFullApp).toHaveBeenCalledTimes(1);
-
-      common['socket'] = {};
-      page.ionViewWillLeave();
-      page.ionViewWillEnter();
-      expect(common.connectSocket).toHaveBeenCalledTimes(1);
-    });
-
-    it('is not added by a visit left before its time, nor twice by entries close together', () => {
-      const page = create();
-      page.ionViewWillEnter();
-      vi.advanceTimersByTime(3000);
-      page.ionViewWillLeave();
-      vi.advanceTimersByTime(ACTIVATION_DELAY_MS);
-      expect(common.activateCandidateFullApp).not.toHaveBeenCalled();
-
-      page.ionViewWillEnter();
-      page.ionViewWillEnter();
-      vi.advanceTimersByTime(ACTIVATION_DELAY_MS);
-      expect(common.activateCandidateFullApp).toHaveBeenCalledTimes(1);
-
-      page.ionViewWillEnter();
-      page.ngOnDestroy();
-      vi.advanceTimersByTime(ACTIVATION_DELAY_MS);
-      expect(common.activateCandidateFullApp).toHaveBeenCalledTimes(1);
-    });
+  it('asks for a connection on entry only when none is held, and for the activation listener on every entry', () => {
+    const page = create();
+    page.ionViewWillEnter();
+    expect(common.connectSocket).toHaveBeenCalledTimes(1);
+    expect(common.activateCandidateFullApp).toHaveBeenCalledTimes(1);
+    common['socket'] = {};
+    page.ionViewWillEnter();
+    expect(common.connectSocket).toHaveBeenCalledTimes(1);
+    expect(common.activateCandidateFullApp).toHaveBeenCalledTimes(2);
   });
 
   describe('a failed job list', () => {
@@ -106,15 +76,21 @@ describe('DashboardPage', () => {
     });
 
     it.each([
-      ['another refusal', { error: { message: 'Down', isUnauthorized: 0 } }],
-      ['no error body', 'Bad Gateway'],
-    ])('%s: the fixed text and no Jobs box', (_label, error) => {
+      ['another refusal', { error: { message: 'Down', isUnauthorized: 0 } }, 'Down'],
+      ['no error body', 'Bad Gateway', 'Something went wrong, please try again'],
+    ])('%s: said in the Jobs box\'s place, and Try again asks again', (_label, error, text) => {
       failing(error);
       const page = create();
-      expect(common.presentToast).toHaveBeenCalledWith('Something went wrong, please try again');
+      expect(page.jobsError).toBe(text);
+      expect(common.presentToast).not.toHaveBeenCalled();
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(page.jobs).toBeNull();
       expectLogged('dashboard jobs failed');
+
+      jobs.getAvailableJobs.mockReturnValue(of({ success: { data: [] } }));
+      page.getAvailableJobs();
+      expect(page.jobsError).toBeNull();
+      expect(page.jobs).toEqual([]);
     });
   });
 

@@ -1,6 +1,6 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { unauthorizedFlagSet } from '../../core/http/api-error';
+import { failureText, unauthorizedFlagSet } from '../../core/http/api-error';
 import { ownSessionExpiry } from '../../core/http/session-expiry';
 import { CommonService } from '../../core/services/common.service';
 import { JobService } from '../../core/services/job.service';
@@ -13,8 +13,6 @@ import { RecruitmentJobsService } from '../jobs/recruitment-jobs.service';
 
 /** How many of the agency's jobs the dashboard shows. */
 export const DASHBOARD_JOBS = 2;
-/** The activation listener goes on this long after each entry. */
-export const ACTIVATION_DELAY_MS = 6000;
 export const SESSION_EXPIRED_TEXT = 'Session expired, please login to continue.';
 export const JOBS_FAILED_TEXT = 'Something went wrong, please try again';
 
@@ -25,7 +23,7 @@ export const JOBS_FAILED_TEXT = 'Something went wrong, please try again';
   styleUrls: ['./dashboard.page.scss'],
   standalone: false,
 })
-export class DashboardPage implements OnInit, OnDestroy {
+export class DashboardPage implements OnInit {
   readonly commonService = inject(CommonService);
   private readonly jobService = inject(JobService);
   private readonly store = inject(LocalStoreService);
@@ -36,8 +34,9 @@ export class DashboardPage implements OnInit, OnDestroy {
   /** Absent until the reply. */
   jobs: RecruitmentJob[] | null = null;
   agency: AgencyConfig | null = null;
-
-  private activationTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Why the jobs could not be shown; null while they load or once they came. */
+  jobsError: string | null = null;
+  jobsLoading = false;
 
   ngOnInit(): void {
     this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
@@ -47,20 +46,8 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (!this.commonService.socket) this.commonService.connectSocket();
-    this.stopActivationTimer();
-    // The listener belongs to the connection (one each); the wait for it belongs to this visit.
-    this.activationTimer = setTimeout(() => {
-      this.activationTimer = null;
-      this.commonService.activateCandidateFullApp();
-    }, ACTIVATION_DELAY_MS);
-  }
-
-  ionViewWillLeave(): void {
-    this.stopActivationTimer();
-  }
-
-  ngOnDestroy(): void {
-    this.stopActivationTimer();
+    // From now on the session hears its activation on every page, also on a connection still to open.
+    this.commonService.activateCandidateFullApp();
   }
 
   get showLogo(): boolean {
@@ -72,16 +59,24 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   getAvailableJobs(): void {
+    if (this.jobsLoading) return;
+    this.jobsLoading = true;
     this.jobService.getAvailableJobs<ApiResponse<RecruitmentJob[]>>(null, DASHBOARD_JOBS, ownSessionExpiry()).subscribe({
-      next: (res) => (this.jobs = Array.isArray(res.success?.data) ? res.success.data : []),
+      next: (res) => {
+        this.jobsLoading = false;
+        this.jobsError = null;
+        this.jobs = Array.isArray(res.success?.data) ? res.success.data : [];
+      },
       error: (err: unknown) => {
         console.log('dashboard jobs failed', err);
+        this.jobsLoading = false;
         if (unauthorizedFlagSet(err)) {
           void this.commonService.presentToast(SESSION_EXPIRED_TEXT);
           void this.navCtrl.navigateForward('/signin');
           return;
         }
-        void this.commonService.presentToast(JOBS_FAILED_TEXT);
+        // Said where the jobs would be, with a way to ask again: never read as "no jobs".
+        this.jobsError = failureText(err, JOBS_FAILED_TEXT);
       },
     });
   }
@@ -107,10 +102,5 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   jobsSelected(job: RecruitmentJob): void {
     this.jobsFlow.openJob(job);
-  }
-
-  private stopActivationTimer(): void {
-    if (this.activationTimer) clearTimeout(this.activationTimer);
-    this.activationTimer = null;
   }
 }

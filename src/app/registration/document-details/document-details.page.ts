@@ -1,8 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController, IonModalToken } from '@ionic/angular';
 import dayjs from 'dayjs';
-import { timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { presentDoneAlert } from '../../core/chrome/picture-alert';
+import { failureText, hasErrorEnvelope } from '../../core/http/api-error';
 import { dataURLToBlob } from '../../core/helpers/images';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
@@ -11,7 +12,7 @@ import { ComplianceDocument } from '../../shared/compliance';
 import { ModalDismissData } from '../../shared/modal-dismiss-data';
 import { CandidateDetails } from '../../shared/session';
 import { documentUploadForm } from '../compliance/compliance-rules';
-import { REQUEST_LIMIT_MS } from '../request-limit';
+import { ComplianceUploadService } from '../compliance/compliance-upload.service';
 import { localDay } from '../datetime-field/picker-values';
 
 export const UPLOAD_FAILED = 'Error uploading document';
@@ -23,6 +24,9 @@ export function missingDate(doc: Pick<ComplianceDocument, 'has_issue_date' | 'ha
   return null;
 }
 
+/** The success text when the platform's reply was lost but the upload is found among the copies. */
+export const UPLOAD_FOUND = 'Document uploaded successfully.';
+
 /** The dialog that uploads one photographed document with its dates and a description. */
 @Component({
   selector: 'app-document-details',
@@ -31,12 +35,15 @@ export function missingDate(doc: Pick<ComplianceDocument, 'has_issue_date' | 'ha
   standalone: false,
 })
 export class DocumentDetailsPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  /** This dialog's own overlay: a late reply closes only it, never whichever dialog is on top. */
+  private readonly overlay = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
   private readonly alertCtrl = inject(AlertController);
   private readonly authService = inject(AuthService);
   private readonly store = inject(LocalStoreService);
+  private readonly uploads = inject(ComplianceUploadService);
   readonly commonService = inject(CommonService);
 
+  /** The document, with the candidate's copies known when the picture was taken. */
   @Input() document!: ComplianceDocument;
   @Input() base64Image = '';
 
@@ -45,8 +52,10 @@ export class DocumentDetailsPage implements OnInit {
   description = '';
   minDate = '';
   maxDate = '';
-  /** One upload in flight: Save does nothing until it answers. */
+  /** One upload in flight (and the check after a lost reply): Save shows it and takes no tap. */
   uploading = false;
+  /** Closed by Cancel, the close button or an upload: nothing later speaks in its name. */
+  private closed = false;
 
   ngOnInit(): void {
     const today = dayjs();
@@ -62,17 +71,17 @@ export class DocumentDetailsPage implements OnInit {
     return Number(this.document?.has_expiry_date) === 1;
   }
 
-  validateDocument(): void {
-    if (this.uploading || !this.document) return;
+  validateDocument(): Promise<void> {
+    if (this.uploading || this.closed || !this.document) return Promise.resolve();
     const missing = missingDate(this.document, this.issuedDate, this.expiryDate);
     if (missing) {
       void this.commonService.presentToast(missing, 'danger');
-      return;
+      return Promise.resolve();
     }
-    this.uploadDocuments();
+    return this.uploadDocuments();
   }
 
-  uploadDocuments(): void {
+  async uploadDocuments(): Promise<void> {
     const candidate = this.store.getJson<CandidateDetails>('candidate_details');
     let picture: Blob;
     try {
@@ -91,33 +100,50 @@ export class DocumentDetailsPage implements OnInit {
     });
     this.uploading = true;
     void this.commonService.showLoadingComponent('', '');
-    this.authService
-      .uploadDocuments(form)
-      .pipe(timeout(REQUEST_LIMIT_MS))
-      .subscribe({
-        next: (res) => {
-          this.uploading = false;
-          void this.commonService.hideLoadingComponent();
-          void this.showAlert(String(res?.success?.message ?? ''));
-          void this.dismiss();
-          const notice = res?.success?.success;
-          if (notice) {
-            this.commonService.emitNotice('sideNotification', `${candidate?.full_name ?? ''} uploaded a document.`);
-            this.commonService.emitNotice('candidateUpdatedAvailability', { message: notice });
-          }
-        },
-        error: (err: unknown) => {
-          console.log('document upload failed', err);
-          this.uploading = false;
-          void this.commonService.hideLoadingComponent();
-          void this.commonService.presentToast(UPLOAD_FAILED, 'danger');
-        },
-      });
+    try {
+      const res = await firstValueFrom(this.authService.uploadDocuments(form));
+      void this.commonService.hideLoadingComponent();
+      this.uploaded(String(res?.success?.message ?? ''), res?.success?.success, candidate);
+    } catch (err) {
+      console.log('document upload failed', err);
+      void this.commonService.hideLoadingComponent();
+      await this.failed(err);
+    } finally {
+      this.uploading = false;
+    }
   }
 
+  /** The platform took the upload. The agency's screens are told whichever way the dialog went. */
+  private uploaded(message: string, notice: unknown, candidate: CandidateDetails | null): void {
+    if (this.closed) this.uploads.lateUploads.next();
+    else {
+      void this.showAlert(message);
+      void this.dismiss();
+    }
+    if (notice) {
+      this.commonService.emitNotice('sideNotification', `${candidate?.full_name ?? ''} uploaded a document.`);
+      this.commonService.emitNotice('candidateUpdatedAvailability', { message: notice });
+    }
+  }
+
+  /**
+   * A refusal says why and Save may be tapped again. Without a reply the platform may still have
+   * taken the upload, so its documents are read before Save is offered again.
+   */
+  private async failed(err: unknown): Promise<void> {
+    if (!hasErrorEnvelope(err) && (await this.uploads.uploadTaken(this.document)) === true) {
+      this.uploaded(UPLOAD_FOUND, null, null);
+      return;
+    }
+    if (!this.closed) void this.commonService.presentToast(failureText(err, UPLOAD_FAILED), 'danger');
+  }
+
+  /** Closes this dialog, once, giving back `dismissed`. */
   dismiss(): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
+    this.closed = true;
     const result: ModalDismissData = { dismissed: true };
-    return this.modalCtrl.dismiss(result);
+    return this.overlay ? this.overlay.dismiss(result) : Promise.resolve(false);
   }
 
   showAlert(message: string): Promise<void> {

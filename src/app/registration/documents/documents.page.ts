@@ -1,6 +1,8 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { timeout } from 'rxjs';
 import { PictureSource } from '../../core/device/camera.service';
+import { failureText } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -42,15 +44,22 @@ export class DocumentsPage implements OnInit {
   private readonly uploads = inject(ComplianceUploadService);
   readonly commonService = inject(CommonService);
 
+  private readonly destroyRef = inject(DestroyRef);
+
   candidate: CandidateDetails | null = null;
   /** The groups of the last reply; null until one came. */
   documents: GroupView[] | null = null;
-  /** A picture is being chosen, taken or uploaded: further taps wait for it. */
-  picking = false;
+  /** Why the last load failed; null while one is out or after one came. */
+  loadError: string | null = null;
+  loading = false;
+  /** The document whose picture is being chosen, taken or uploaded: further taps wait for it. */
+  picking: ComplianceDocument | null = null;
   private loadSeq = 0;
 
   ngOnInit(): void {
     this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
+    // An upload that landed after its dialog was cancelled shows once the list is read again.
+    this.uploads.lateUploads.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getDocuments());
   }
 
   ionViewWillEnter(): void {
@@ -60,6 +69,7 @@ export class DocumentsPage implements OnInit {
   getDocuments(): void {
     if (!this.candidate) return;
     const seq = ++this.loadSeq;
+    this.loading = true;
     void this.commonService.showLoadingComponent('', '');
     this.authService
       .getDocuments({ candidate_id: this.candidate.id })
@@ -68,23 +78,30 @@ export class DocumentsPage implements OnInit {
         next: (res: ApiResponse) => {
           void this.commonService.hideLoadingComponent();
           // Only the latest load fills the page: an older reply may come back after it.
-          if (seq === this.loadSeq) this.documents = groupViews(res?.success?.data);
+          if (seq !== this.loadSeq) return;
+          this.loading = false;
+          this.loadError = null;
+          this.documents = groupViews(res?.success?.data);
         },
         error: (err: unknown) => {
           void this.commonService.hideLoadingComponent();
           console.log('documents fetch failed', err);
+          if (seq !== this.loadSeq) return;
+          this.loading = false;
+          // Said on the page, with a way to ask again; a list shown before stays under it.
+          this.loadError = failureText(err);
         },
       });
   }
 
   async selectImage(doc: ComplianceDocument): Promise<void> {
     if (this.picking) return;
-    this.picking = true;
+    this.picking = doc;
     try {
       const source = await this.uploads.chooseSource();
       if (source) await this.takePicture(source, doc);
     } finally {
-      this.picking = false;
+      this.picking = null;
     }
   }
 

@@ -1,7 +1,9 @@
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnChanges, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnChanges, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
-import { timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { failureText, hasErrorEnvelope } from '../../core/http/api-error';
 import { dataURLToBlob } from '../../core/helpers/images';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
@@ -9,15 +11,16 @@ import { SignaturePadService } from '../../core/signature/signature-pad.service'
 import { SignatureSurface } from '../../core/signature/signature-surface';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { CandidateDocument, ComplianceDocument } from '../../shared/compliance';
-import { FormField, FormStep, RegFormData } from '../../shared/registration';
+import { FormField, FormStep, RegFormData, RegFormStore } from '../../shared/registration';
 import { CandidateDetails } from '../../shared/session';
 import { documentUploadForm, groupDocuments, matchingUploads, needsDates, uploadStatus } from '../compliance/compliance-rules';
 import { ComplianceUploadService } from '../compliance/compliance-upload.service';
 import { RegistrationFormService } from '../registration-form.service';
-import { REQUEST_LIMIT_MS } from '../request-limit';
 import {
   LeaveKind,
   anyTicked,
+  changedKeys,
+  draftCompleted,
   fieldKey,
   fieldParts,
   isKnownType,
@@ -33,6 +36,7 @@ import {
 /** Form pictures are small: JPEG quality 30. */
 export const FORM_PICTURE_QUALITY = 30;
 export const MISSING_ANSWERS = 'Please Fill all Mandatory Fields';
+export const UPLOAD_FAILED = 'Error uploading document';
 const TRY_AGAIN = 'Please try again';
 
 interface SectionView {
@@ -65,7 +69,7 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
   private readonly store = inject(LocalStoreService);
   private readonly pads = inject(SignaturePadService);
   private readonly navCtrl = inject(NavController);
-  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject(ElementRef<HTMLElement>);
   readonly commonService = inject(CommonService);
 
@@ -80,20 +84,24 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
 
   /** Answers have come from the server once: before that a save could wipe the other steps. */
   loaded = false;
+  /** Why the first load failed: said in the fields' place, with a way to load again. */
+  loadError: string | null = null;
+  /** The answers as the server holds them: the last load, then each map it took. */
+  private held: RegFormData = {};
   /** Keys changed here; a reload keeps them, since nothing else writes this applicant's answers. */
   private readonly edited = new Set<string>();
   /** Keys whose pads were cleared since the last save. */
   private readonly cleared = new Set<string>();
-  /** Counts the changes made here, and how many of them the server has taken. */
-  private editCount = 0;
-  private savedCount = 0;
   /** The save that waits for the answers to load first. */
   private saveAfterLoad: Promise<boolean> | null = null;
   private loading: Promise<boolean> | null = null;
-  private moving = false;
-  private submitting = false;
+  /** Next is waiting for the drafts; once it moved, this step takes no more taps. */
+  moving = false;
+  private moved = false;
+  submitting = false;
   private submitted = false;
-  private uploading = false;
+  /** The document whose picture is being chosen, taken or uploaded: one at a time. */
+  picking: ComplianceDocument | null = null;
   private destroyed = false;
   private readonly padsClosed = new AbortController();
 
@@ -106,6 +114,8 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
 
   ngOnInit(): void {
     void this.getRegFormData(true);
+    // An upload that landed after its dialog was cancelled shows once the documents are read again.
+    this.uploads.lateUploads.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.getRegFormData(false));
   }
 
   ngOnChanges(): void {
@@ -121,19 +131,28 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     this.destroyed = true;
     this.padsClosed.abort();
     // What did not reach the server goes up when the step is left: a signature drawn just now,
-    // a draft on its way or refused. The pads are read now, before they go.
+    // a draft on its way or refused. The pads are read now, before they go; the answers stay on
+    // the phone until the server has them.
     if (!this.submitted) this.copySignatures();
     for (const slot of this.candidateSignaturePad) {
       this.pads.detach(slot.surface);
       slot.surface = null;
     }
-    if (!this.submitted && this.unsaved) void this.flush();
+    if (!this.submitted && this.unsaved) {
+      this.keepUnsent();
+      void this.flush();
+    }
   }
 
   /** "Next" while steps follow the one shown; "Save" on the last. */
   get isLastStep(): boolean {
     const steps = this.commonService.dynamicForm ?? [];
     return steps.length <= this.commonService.dynamicFormIndex + 1;
+  }
+
+  /** The action button waits: for the answers, for the drafts before Next, or for the final save. */
+  get actionBusy(): boolean {
+    return this.moving || this.submitting || (!this.loaded && this.loading !== null);
   }
 
   // ---- answers ----
@@ -144,20 +163,27 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     const candidate = this.candidate();
     if (!candidate) return Promise.resolve(false);
     if (withLoader) void this.commonService.showLoadingComponent('', '');
+    const first = !this.loaded;
     // The first load reads what the step before sent; a reload (after an upload) keeps the edits
     // made here over what it reads, so it need not wait behind a draft that hangs.
     this.loading = this.forms
-      .answers(candidate.id, !this.loaded)
+      .answers(candidate.id, first)
       .then((data) => {
-        this.formData = mergedAnswers(data.form_data, this.formData, this.edited);
+        const saved = data.form_data && typeof data.form_data === 'object' && !Array.isArray(data.form_data) ? data.form_data : {};
+        this.formData = mergedAnswers(saved, this.formData, this.edited);
+        this.held = { ...saved };
         this.documents = Array.isArray(data.candidate_documents) ? data.candidate_documents : [];
         this.loaded = true;
+        this.loadError = null;
+        if (first) this.restoreUnsent(candidate.id);
         void this.redrawSignatures();
         return true;
       })
       .catch((err: unknown) => {
         console.log('registration answers not loaded', err);
-        if (!this.destroyed) void this.commonService.presentToast(TRY_AGAIN, 'danger');
+        // A form that never loaded says so in its fields' place; a reload that failed, by a toast.
+        if (first) this.loadError = failureText(err, TRY_AGAIN);
+        else if (!this.destroyed) void this.commonService.presentToast(TRY_AGAIN, 'danger');
         return false;
       })
       .finally(() => {
@@ -167,11 +193,23 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     return this.loading;
   }
 
-  /** A control changed: its value goes into the map at once. */
+  /** Answers a left form could not send are put back over the server's and sent now. */
+  private restoreUnsent(candidateId: number): void {
+    const unsent = this.forms.unsent(candidateId, this.formId());
+    if (!unsent) return;
+    for (const [key, value] of Object.entries(unsent)) {
+      if (this.edited.has(key)) continue;
+      this.formData[key] = value;
+      this.edited.add(key);
+    }
+    if (this.unsaved) void this.saveFormData(false);
+  }
+
+  /** A control changed: its value goes into the map at once, and stays on the phone until the server has it. */
   write(key: string, value: unknown): void {
     this.formData[key] = value;
     this.edited.add(key);
-    this.editCount++;
+    this.keepUnsent();
   }
 
   /** A text box's content; a number box's number (nothing when empty). */
@@ -239,9 +277,20 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     return this.cleared.size > 0 || this.candidateSignaturePad.some((slot) => this.padChanged(slot));
   }
 
+  /** The keys whose answers the server does not hold yet. */
+  private changed(): string[] {
+    return changedKeys(this.formData, this.held, this.edited);
+  }
+
   /** Something entered here has not reached the server yet (not sent, on its way, or refused). */
   get unsaved(): boolean {
-    return this.editCount > this.savedCount || this.padsChanged();
+    return this.changed().length > 0 || this.padsChanged();
+  }
+
+  private keepUnsent(): void {
+    const candidate = this.candidate();
+    if (!candidate) return;
+    this.forms.keepUnsent(candidate.id, this.formId(), Object.fromEntries(this.changed().map((key) => [key, this.formData[key]])));
   }
 
   /** Puts every pad's picture into the answers; true when that changed what a save would send. */
@@ -283,7 +332,8 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
   }
 
   async showNextForm(): Promise<void> {
-    if (this.moving) return;
+    // One step per tap, tested on the step shown once its answers are in.
+    if (this.moving || this.moved || !this.loaded) return;
     this.copySignatures();
     if (this.validateForm()) {
       // A signature drawn just now is kept as a draft even though the step cannot be left yet.
@@ -304,6 +354,7 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     const index = this.commonService.dynamicFormIndex;
     const next = steps[index + 1];
     if (!next) return;
+    this.moved = true;
     steps[index].active = false;
     next.active = true;
     this.selectedFormScript = next;
@@ -313,7 +364,8 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
 
   /**
    * The draft save of a left field (final false), or "Save" on the last step (final true). A draft
-   * resolves true once the server has taken it.
+   * goes only when an answer changed since the last save, and resolves true once the server holds
+   * everything entered here.
    */
   async saveFormData(final: boolean): Promise<boolean> {
     if (final) {
@@ -330,12 +382,12 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
       });
       return this.saveAfterLoad;
     }
-    const request = this.request(false);
+    const changed = this.changed();
+    if (changed.length === 0) return true;
+    const request = this.request(draftCompleted(this.formData, this.held, changed));
     if (!request) return false;
-    const changes = this.editCount;
-    const saved = await this.forms.save(request);
-    if (saved) this.savedCount = Math.max(this.savedCount, changes);
-    else if (!this.submitted) void this.commonService.presentToast(TRY_AGAIN, 'danger');
+    const saved = await this.send(request);
+    if (!saved && !this.submitted) void this.commonService.presentToast(TRY_AGAIN, 'danger');
     return saved;
   }
 
@@ -358,7 +410,7 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     if (!request || !candidate) return;
     this.submitting = true;
     void this.commonService.showLoadingComponent('', '');
-    const ok = await this.forms.save(request);
+    const ok = await this.send(request);
     void this.commonService.hideLoadingComponent();
     this.submitting = false;
     if (!ok) {
@@ -371,12 +423,26 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
     void this.navCtrl.navigateRoot('/dashboard', { replaceUrl: true });
   }
 
+  /** Sends a map; once the server took it, that is what it holds, and the answers it carried leave the phone. */
+  private async send(request: RegFormStore): Promise<boolean> {
+    const saved = await this.forms.save(request);
+    if (saved) {
+      this.held = { ...request.body.form_data };
+      this.forms.taken(request.query.candidate_id, request.query.form_id, request.body.form_data);
+    }
+    return saved;
+  }
+
   /** The store request of the map as it stands; null without a candidate record. */
-  private request(final: boolean): ReturnType<typeof storeRequest> | null {
+  private request(completed: boolean): RegFormStore | null {
     const candidate = this.candidate();
     if (!candidate) return null;
-    this.formData.form_completed = final;
-    return storeRequest(this.formData, final, candidate, this.store.get('JobformId') ?? '');
+    this.formData.form_completed = completed;
+    return storeRequest(this.formData, completed, candidate, this.formId());
+  }
+
+  private formId(): string {
+    return this.store.get('JobformId') ?? '';
   }
 
   scrollTo(elementId: string): void {
@@ -387,52 +453,60 @@ export class DynamicFormComponent implements OnInit, OnChanges, AfterViewInit, O
   // ---- documents ----
 
   async selectImage(doc: ComplianceDocument): Promise<void> {
-    if (this.uploading) return;
-    const source = await this.uploads.chooseSource('ImgUpload-ActionSheet');
-    if (source) await this.takePicture(source, doc);
+    if (this.picking) return;
+    this.picking = doc;
+    try {
+      const source = await this.uploads.chooseSource('ImgUpload-ActionSheet');
+      if (source) await this.takePicture(source, doc);
+    } finally {
+      this.picking = null;
+    }
   }
 
   async takePicture(source: 'camera' | 'library', doc: ComplianceDocument): Promise<void> {
     const picture = await this.uploads.takePicture(source, FORM_PICTURE_QUALITY);
-    if (!picture) return;
+    if (!picture || this.destroyed) return;
     if (needsDates(doc)) await this.presentActionModel(picture, doc);
-    else this.uploadDocuments(picture, doc);
+    else await this.uploadDocuments(picture, doc);
   }
 
+  /** The dialog gets the copies known now, to tell after a lost reply whether its upload was taken. */
   async presentActionModel(base64Image: string, doc: ComplianceDocument): Promise<void> {
-    if (await this.uploads.openDetails(doc, base64Image)) void this.getRegFormData(false);
+    if (await this.uploads.openDetails(this.withCopies(doc), base64Image)) void this.getRegFormData(false);
   }
 
-  uploadDocuments(base64Image: string, doc: ComplianceDocument): void {
+  async uploadDocuments(base64Image: string, doc: ComplianceDocument): Promise<void> {
     const candidate = this.candidate();
-    if (this.uploading || !candidate) return;
+    if (!candidate) return;
     let picture: Blob;
     try {
       picture = dataURLToBlob(base64Image);
     } catch (err) {
       console.log('document picture could not be read', err);
-      void this.commonService.presentToast('Error uploading document', 'danger');
+      void this.commonService.presentToast(UPLOAD_FAILED, 'danger');
       return;
     }
-    this.uploading = true;
+    const known = this.withCopies(doc);
     void this.commonService.showLoadingComponent('', '');
-    this.authService
-      .uploadDocuments(documentUploadForm(picture, { candidateId: candidate.id, documentId: doc.id }))
-      .pipe(timeout(REQUEST_LIMIT_MS))
-      .subscribe({
-        next: () => {
-          this.uploading = false;
-          void this.commonService.hideLoadingComponent();
-          void this.getRegFormData(false);
-          void this.commonService.presentToast('Document uploaded successfully', 'success');
-        },
-        error: (err: unknown) => {
-          console.log('form document upload failed', err);
-          this.uploading = false;
-          void this.commonService.hideLoadingComponent();
-          void this.commonService.presentToast('Error uploading document', 'danger');
-        },
-      });
+    try {
+      await firstValueFrom(this.authService.uploadDocuments(documentUploadForm(picture, { candidateId: candidate.id, documentId: doc.id })));
+      void this.commonService.hideLoadingComponent();
+    } catch (err) {
+      console.log('form document upload failed', err);
+      void this.commonService.hideLoadingComponent();
+      // Without a reply the platform may still have taken it: its documents tell before a new try.
+      const taken = !hasErrorEnvelope(err) && (await this.uploads.uploadTaken(known)) === true;
+      if (!taken) {
+        void this.commonService.presentToast(failureText(err, UPLOAD_FAILED), 'danger');
+        return;
+      }
+    }
+    void this.getRegFormData(false);
+    void this.commonService.presentToast('Document uploaded successfully', 'success');
+  }
+
+  private withCopies(doc: ComplianceDocument): ComplianceDocument {
+    return { ...doc, candidate_documents: this.documents ? this.filterDocument(doc) : undefined };
   }
 
   /** The candidate's uploads of a document, as the last load gave them. */

@@ -1,5 +1,7 @@
 import { FormField, FormStep, RegFormData } from '../../shared/registration';
 import {
+  changedKeys,
+  draftCompleted,
   fieldParts,
   leftAnswer,
   mergedAnswers,
@@ -79,7 +81,7 @@ describe('the required-answer test', () => {
     ['before the uploads are known', undefined, true],
     ['with one of its two documents uploaded', [{ document_id: 21, status: 'active', file: 'x' }], true],
     ['with both uploaded, one expired', [{ document_id: 21, status: 'expired', file: 'x' }, { document_id: 22, status: 'active', file: 'y' }], false],
-    ['with ids of another type', [{ document_id: '21', file: 'x' }, { document_id: '22', file: 'y' }], true],
+    ['with both uploaded, their ids as text', [{ document_id: '21', file: 'x' }, { document_id: '22', file: 'y' }], false],
   ])('a document field %s: missing %s', (_label, documents, missing) => {
     expect(missingAnswer(stepOf(required(COMPLIANCE)), {}, documents as never)).toBe(missing);
     // An answer the platform wrote under the key counts too.
@@ -112,7 +114,26 @@ describe('the parts of name and address fields', () => {
 
   it('puts document fields after every other field of their section', () => {
     const html: FormField = { fieldType: 'HtmlContent', slug: 'h' };
-    expect(orderedFields({ title: 'S', fields: [COMPLIANCE, NAME, html] })).toEqual([NAME, html, COMPLIANCE]);
+    expect(orderedFields({ title: 'S', fields: [COMPLIANCE, NAME, html] }).map((f) => f.fieldType)).toEqual(['NameInput', 'HtmlContent', 'Compliance']);
+  });
+
+  it('reads options and document groups that are not lists as none, and the fields after them as they are', () => {
+    const broken = [
+      { fieldType: 'RadioButton', slug: 'r', options: 'yes,no' },
+      { fieldType: 'Checkbox', slug: 'c', isRequired: true, options: { optionValue: 'x' } },
+      { fieldType: 'Compliance', slug: 'd', compliance: 'Identity' },
+      null,
+      { ...CHECKBOX, options: [null, ...CHECKBOX.options!] },
+    ] as unknown as FormField[];
+    const fields = orderedFields({ title: 'S', fields: broken });
+    expect(fields.map((f) => [f.slug, f.options, f.compliance])).toEqual([
+      ['r', [], []],
+      ['c', [], []],
+      ['shifts', CHECKBOX.options, []],
+      ['d', [], []],
+    ]);
+    // The test of the step reads them the same way instead of throwing.
+    expect(missingAnswer(stepOf(...broken), { shifts_early: true }, [])).toBe(true);
   });
 });
 
@@ -160,6 +181,33 @@ describe('the answers map across loads and saves', () => {
     const merged = mergedAnswers({ phone: 'saved', first_name: 'Noah', last_name: 'Patel' }, local, new Set(['phone']));
     expect(merged).toEqual({ phone: 'typed after the save', first_name: 'Noah', last_name: 'Patel' });
     expect(mergedAnswers(null, { a: 1 }, new Set(['a']))).toEqual({ a: 1 });
+  });
+});
+
+describe('what a draft save sends', () => {
+  const held: RegFormData = { first_name: 'Noah', years: 2, nights: true, notes: '', form_completed: true };
+
+  it.each([
+    ['a field left unchanged', { ...held }, []],
+    ['a text typed and put back', { ...held, first_name: 'Noah' }, []],
+    ['an empty box that was never answered', { ...held, phone: '' }, []],
+    ['a switch left off that was never set', { ...held, phone: false }, []],
+    ['a switch turned off', { ...held, nights: false }, ['nights']],
+    ['a new answer', { ...held, phone: '0770' }, ['phone']],
+    ['a number changed to 0', { ...held, years: 0 }, ['years']],
+    ['an answer cleared', { ...held, first_name: '' }, ['first_name']],
+  ])('%s: changed %j', (_label, data, changed) => {
+    expect(changedKeys(data as RegFormData, held, ['first_name', 'years', 'nights', 'notes', 'phone', 'form_completed'])).toEqual(changed);
+  });
+
+  it.each([
+    ['a new answer to a completed form keeps it completed', { ...held, phone: '0770' }, ['phone'], true, true],
+    ['a changed answer keeps it completed', { ...held, first_name: 'Noa' }, ['first_name'], true, true],
+    ['an answer cleared makes it a draft again', { ...held, first_name: '' }, ['first_name'], true, false],
+    ['a switch turned off makes it a draft again', { ...held, nights: false }, ['nights'], true, false],
+    ['a form never completed stays a draft', { ...held, phone: '0770' }, ['phone'], false, false],
+  ])('%s', (_label, data, changed, completed, sent) => {
+    expect(draftCompleted(data as RegFormData, { ...held, form_completed: completed }, changed)).toBe(sent);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CandidateDocument } from '../../shared/compliance';
+import { CandidateDocument, ComplianceGroup } from '../../shared/compliance';
 import { AddressParts, FormField, FormFieldType, FormSection, FormStep, NameParts, RegFormData, RegFormStore } from '../../shared/registration';
 import { groupDocuments, matchingUploads } from '../compliance/compliance-rules';
 import { clockTime, localDay } from '../datetime-field/picker-values';
@@ -63,9 +63,16 @@ export function optionKey(slug: string, optionValue: unknown): string {
   return `${slug}_${String(optionValue)}`;
 }
 
+const records = <T>(list: unknown): T[] => (Array.isArray(list) ? list.filter((v) => !!v && typeof v === 'object') : []);
+
+/** A field as the form reads it: options and document groups that are not lists count as none. */
+export function readableField(field: FormField): FormField {
+  return { ...field, options: records(field.options), compliance: records(field.compliance) };
+}
+
 /** The section's fields in showing order: document fields after all the others. */
 export function orderedFields(section: FormSection): FormField[] {
-  const fields = Array.isArray(section?.fields) ? section.fields.filter((f) => !!f && typeof f === 'object') : [];
+  const fields = records<FormField>(section?.fields).map(readableField);
   return [...fields.filter((f) => f.fieldType !== 'Compliance'), ...fields.filter((f) => f.fieldType === 'Compliance')];
 }
 
@@ -79,12 +86,12 @@ export function isAnswered(value: unknown): boolean {
 export function anyTicked(field: FormField, data: RegFormData): boolean {
   const slug = fieldKey(field);
   if (!slug) return false;
-  return (field.options ?? []).some((o) => data[optionKey(slug, o?.optionValue)] === true);
+  return records<{ optionValue?: unknown }>(field.options).some((o) => data[optionKey(slug, o.optionValue)] === true);
 }
 
 /** Every document of a document field has an upload (a field listing none needs none). */
 export function documentsUploaded(field: FormField, documents: readonly CandidateDocument[] | null | undefined): boolean {
-  const docs = (Array.isArray(field.compliance) ? field.compliance : []).flatMap(groupDocuments);
+  const docs = records<ComplianceGroup>(field.compliance).flatMap(groupDocuments);
   return docs.every((doc) => matchingUploads(documents, doc).length > 0);
 }
 
@@ -167,6 +174,28 @@ export function signatureAnswers(pads: readonly PadCopy[], data: RegFormData, cl
   return out;
 }
 
+const blank = (v: unknown) => v === undefined || v === null || v === '' || v === false;
+
+/** Two answers are the same: equal values, or nothing either way (absent, null, the empty text, a switch or box off). */
+export function sameAnswer(a: unknown, b: unknown): boolean {
+  if (blank(a) && blank(b)) return true;
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The keys entered here whose answers differ from those the server holds. */
+export function changedKeys(data: RegFormData, held: RegFormData, edited: Iterable<string>): string[] {
+  return [...edited].filter((key) => key !== 'form_completed' && !sameAnswer(data[key], held[key]));
+}
+
+/**
+ * What a draft save sends as `form_completed`: a form the server holds as completed stays
+ * completed, unless one of its answers has been taken away.
+ */
+export function draftCompleted(data: RegFormData, held: RegFormData, changed: readonly string[]): boolean {
+  if (held.form_completed !== true) return false;
+  return !changed.some((key) => isAnswered(held[key]) && !isAnswered(data[key]));
+}
+
 /** The answers after a reload: the server's map, with what was entered here since kept over it. */
 export function mergedAnswers(loaded: RegFormData | null | undefined, local: RegFormData, edited: ReadonlySet<string>): RegFormData {
   const merged: RegFormData = loaded && typeof loaded === 'object' && !Array.isArray(loaded) ? { ...loaded } : {};
@@ -175,10 +204,10 @@ export function mergedAnswers(loaded: RegFormData | null | undefined, local: Reg
 }
 
 /** The store request: the whole map with `form_completed` set, the form and the candidate. */
-export function storeRequest(data: RegFormData, final: boolean, candidate: { id: number; full_name: string }, formId: string): RegFormStore {
+export function storeRequest(data: RegFormData, completed: boolean, candidate: { id: number; full_name: string }, formId: string): RegFormStore {
   return {
     query: { candidate_id: candidate.id, form_id: formId },
-    body: { form_data: { ...data, form_completed: final }, form_completed: final, candidate_name: candidate.full_name },
+    body: { form_data: { ...data, form_completed: completed }, form_completed: completed, candidate_name: candidate.full_name },
   };
 }
 

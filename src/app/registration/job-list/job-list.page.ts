@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { CommonService } from '../../core/services/common.service';
+import { failureText } from '../../core/http/api-error';
 import { JobService } from '../../core/services/job.service';
 import { ApiResponse } from '../../shared/api-response';
 import { RecruitmentJob } from '../../shared/jobs';
@@ -17,7 +17,6 @@ export const JOBS_FAILED = 'Something went wrong, please try again';
 })
 export class JobListPage implements OnInit {
   private readonly jobService = inject(JobService);
-  private readonly commonService = inject(CommonService);
   private readonly jobsFlow = inject(RecruitmentJobsService);
 
   /** The full list of the reply; absent until it arrives. */
@@ -25,21 +24,30 @@ export class JobListPage implements OnInit {
   /** The list shown: the full list or the search's result. */
   recruitmentJobs: RecruitmentJob[] | null = null;
   searchText = '';
+  /** Why the list could not be shown; null while it loads or once it came. */
+  loadError: string | null = null;
+  loading = false;
 
   ngOnInit(): void {
     this.getAvailableJobs();
   }
 
   getAvailableJobs(): void {
+    if (this.loading) return;
+    this.loading = true;
     this.jobService.getAvailableJobs<ApiResponse<RecruitmentJob[]>>().subscribe({
       next: (res) => {
+        this.loading = false;
+        this.loadError = null;
         this.secondaryJobs = Array.isArray(res.success?.data) ? res.success.data : [];
         // A reply that lands after typing still honours the text in the field.
         this.recruitmentJobs = searchByLocation(this.secondaryJobs, this.searchText);
       },
       error: (err: unknown) => {
         console.log('job list failed', err);
-        void this.commonService.presentToast(JOBS_FAILED);
+        this.loading = false;
+        // Said in the list's place, with a way to ask again: an empty list would read as "no jobs".
+        this.loadError = failureText(err, JOBS_FAILED);
       },
     });
   }

@@ -21,8 +21,8 @@ export class ApplicantFooterComponent {
     { key: 'jobs', label: 'Jobs', icon: 'briefcase' },
   ];
 
+  /** Every tab leads to its page, the active one too. */
   open(tab: ApplicantTab): void {
-    if (tab === this.active) return;
     // Back to the dashboard already in the history (opened afresh when there is none).
     if (tab === 'dashboard') void this.navCtrl.navigateBack('/dashboard');
     else void this.navCtrl.navigateForward('/job-list');

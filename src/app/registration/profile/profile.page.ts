@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { timeout } from 'rxjs';
 import { presentDoneAlert } from '../../core/chrome/picture-alert';
 import { PictureSource } from '../../core/device/camera.service';
-import { isUnauthorized } from '../../core/http/api-error';
+import { failureText, isUnauthorized } from '../../core/http/api-error';
 import { dataURLToBlob } from '../../core/helpers/images';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
@@ -58,8 +58,14 @@ export class ProfilePage implements OnInit {
   editProfile = false;
   /** This visit's form has arrived: until then the step buttons (of an earlier visit) do nothing. */
   formArrived = false;
+  /** Why the form could not be built; said in its place, with a way to ask again. */
+  formError: string | null = null;
+  formLoading = false;
   private stepSeq = 0;
-  private uploading = false;
+  /** The photo is being chosen or sent: the camera button shows it and takes no tap. */
+  uploading = false;
+  /** The step button whose check is out. */
+  checkingStep: number | null = null;
 
   ngOnInit(): void {
     this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
@@ -88,32 +94,36 @@ export class ProfilePage implements OnInit {
         },
         error: (err: unknown) => {
           void this.commonService.hideLoadingComponent();
-          if (isUnauthorized(err)) void this.commonService.sessionExpired();
-          else void this.commonService.presentToast('Error while getting profile details', 'warning');
+          // An ended session has its one dialog, opened by the request path.
+          if (!isUnauthorized(err)) void this.commonService.presentToast('Error while getting profile details', 'warning');
         },
       });
   }
 
   getBuiltForm(): void {
+    if (this.formLoading) return;
     const jobId = formJobId(this.store.get('appliedJob'), this.candidate);
     if (!this.candidate || jobId === null) {
       console.log('no job to build the registration form for');
-      void this.commonService.presentToast(FORM_FAILED, 'danger');
+      this.formError = FORM_FAILED;
       return;
     }
+    this.formLoading = true;
     void this.commonService.showLoadingComponent('', '');
     this.jobService
       .getBuiltForm<ApiResponse<string, Omit<BuiltForm, 'data'>>>({ job_id: jobId, candidate_id: this.candidate.id })
       .pipe(timeout(REQUEST_LIMIT_MS))
       .subscribe({
         next: (res) => {
+          this.formLoading = false;
           void this.commonService.hideLoadingComponent();
           const steps = parseBuiltForm(res?.success?.data);
           if (!steps) {
             console.log('registration form definition is not a list of steps');
-            void this.commonService.presentToast(FORM_FAILED, 'danger');
+            this.formError = FORM_FAILED;
             return;
           }
+          this.formError = null;
           this.store.set('JobformId', String(res.success.form_id));
           this.commonService.dynamicForm = steps;
           if (steps.length > 0) {
@@ -124,8 +134,10 @@ export class ProfilePage implements OnInit {
         },
         error: (err: unknown) => {
           console.log('registration form fetch failed', err);
+          this.formLoading = false;
           void this.commonService.hideLoadingComponent();
-          void this.commonService.presentToast(FORM_FAILED, 'danger');
+          // Said in the form's place, with a way to ask again.
+          this.formError = failureText(err, FORM_FAILED);
         },
       });
   }
@@ -140,18 +152,23 @@ export class ProfilePage implements OnInit {
     const candidate = this.store.getJson<CandidateDetails>('candidate_details');
     if (!candidate) return;
     const seq = ++this.stepSeq;
-    // What the hosted form still has to send goes first, so the check reads it back; a save the
-    // server refused keeps the step (the form has said so), lest its answers be left behind.
-    if ((await this.hostedForm?.flush()) === false) return;
-    let answers;
+    this.checkingStep = index;
     try {
-      answers = await this.forms.answers(candidate.id);
-    } catch (err) {
-      console.log('registration answers not loaded', err);
-      return;
+      // What the hosted form still has to send goes first, so the check reads it back; a save the
+      // server refused keeps the step (the form has said so), lest its answers be left behind.
+      if ((await this.hostedForm?.flush()) === false) return;
+      let answers;
+      try {
+        answers = await this.forms.answers(candidate.id);
+      } catch (err) {
+        console.log('registration answers not loaded', err);
+        return;
+      }
+      if (seq !== this.stepSeq) return;
+      this.checkCurrentFormIsValid(index, answers.form_data ?? {}, answers.candidate_documents);
+    } finally {
+      if (seq === this.stepSeq) this.checkingStep = null;
     }
-    if (seq !== this.stepSeq) return;
-    this.checkCurrentFormIsValid(index, answers.form_data ?? {}, answers.candidate_documents);
   }
 
   checkCurrentFormIsValid(index: number, answers: Record<string, unknown>, documents?: ApiDocuments): void {
@@ -177,19 +194,26 @@ export class ProfilePage implements OnInit {
 
   async selectImage(): Promise<void> {
     if (this.uploading) return;
-    const source = await this.uploads.chooseSource('ImgUpload-ActionSheet');
-    if (source) await this.takePicture(source);
+    this.uploading = true;
+    let sent = false;
+    try {
+      const source = await this.uploads.chooseSource('ImgUpload-ActionSheet');
+      if (source) sent = await this.takePicture(source);
+    } finally {
+      if (!sent) this.uploading = false;
+    }
   }
 
-  async takePicture(source: PictureSource): Promise<void> {
+  /** True when the picture went out; the camera button stays busy until its reply. */
+  async takePicture(source: PictureSource): Promise<boolean> {
     const picture = await this.uploads.takePicture(source, FORM_PICTURE_QUALITY);
-    if (!picture || !this.profile || this.uploading) return;
+    if (!picture || !this.profile) return false;
     let bytes: Blob;
     try {
       bytes = dataURLToBlob(picture);
     } catch (err) {
       console.log('profile picture could not be read', err);
-      return;
+      return false;
     }
     this.uploading = true;
     void this.commonService.showLoadingComponent('', '');
@@ -208,6 +232,7 @@ export class ProfilePage implements OnInit {
           void this.commonService.presentToast('Please try again!', 'danger');
         },
       });
+    return true;
   }
 
   showAlert(message: string): Promise<void> {

@@ -44,7 +44,7 @@ describe('SignupPage', () => {
   let common: Record<string, ReturnType<typeof vi.fn> | unknown>;
   let auth: { register: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
   let jobs: { getGeneralDetails: ReturnType<typeof vi.fn>; getBranchs: ReturnType<typeof vi.fn> };
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let menu: { enable: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
   const defaultSlug = environment.subdomain;
 
@@ -108,7 +108,7 @@ describe('SignupPage', () => {
       getGeneralDetails: vi.fn(() => of({ success: { data: { jobs: JOBS, employmentTypes: [] } } })),
       getBranchs: vi.fn(() => of({ success: { data: [{ slug: 'zentavo-north', name: 'North' }] } })),
     };
-    nav = { navigateRoot: vi.fn(async () => true) };
+    nav = { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
     menu = { enable: vi.fn(async () => true), open: vi.fn(async () => true) };
   });
 
@@ -247,6 +247,33 @@ describe('SignupPage', () => {
       expect(page.signupDisabled).toBe(false);
       expect(common['presentToast']).toHaveBeenLastCalledWith('Invalid email or password', 'danger');
       expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('after a failed sign-in the account exists: Create Account waits, and "Log in" hands the e-mail on', () => {
+      auth.login.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+      create();
+      fillIn();
+      page.registerCandidate();
+      expect(page.alreadyRegistered).toBe(true);
+      expect(page.signInFailure).toBe('Something went wrong');
+      expect(page.submitDisabled).toBe(true);
+      page.registerCandidate();
+      expect(auth.register).toHaveBeenCalledTimes(1);
+      page.logIn();
+      expect(nav.navigateBack).toHaveBeenCalledWith('/signin', { state: { email: 'grace@example.test' } });
+      // Another e-mail is another account.
+      page.signUpForm.controls.email.setValue('grace.o@example.test');
+      expect(page.submitDisabled).toBe(false);
+    });
+
+    it('records no employment type: the one held stays', () => {
+      common['candidateEmpType'] = null;
+      common['storeSession'] = vi.fn(() => (common['candidateEmpType'] = 'PAYE'));
+      create();
+      fillIn();
+      page.registerCandidate();
+      expect(common['storeSession']).toHaveBeenCalled();
+      expect(common['candidateEmpType']).toBeNull();
     });
 
     it.each([

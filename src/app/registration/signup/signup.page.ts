@@ -64,6 +64,10 @@ export class SignupPage implements OnInit, OnDestroy {
   multiBranch = false;
   validationMessages = this.validationService.signupValidationMsg;
   readonly phoneMessages = PHONE_MESSAGES;
+  /** The e-mail of an account registered here whose sign-in then failed. */
+  registeredEmail: string | null = null;
+  /** Why that sign-in failed, as the server said. */
+  signInFailure: string | null = null;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private jobPicks: Subscription | null = null;
@@ -104,7 +108,17 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   get submitDisabled(): boolean {
-    return this.signUpForm.invalid || this.signupDisabled;
+    return this.signUpForm.invalid || this.signupDisabled || this.alreadyRegistered;
+  }
+
+  /** The account of the e-mail typed was created here but not signed in: "Log in" is the way on. */
+  get alreadyRegistered(): boolean {
+    return this.registeredEmail !== null && this.registeredEmail === this.signUpForm.controls.email.value;
+  }
+
+  /** To the sign-in page with the e-mail of the account just created filled in. */
+  logIn(): void {
+    void this.navCtrl.navigateBack('/signin', { state: { email: this.registeredEmail ?? this.signUpForm.controls.email.value } });
   }
 
   getGeneralDetails(): void {
@@ -182,21 +196,28 @@ export class SignupPage implements OnInit, OnDestroy {
         const result = res.success;
         if (!result?.token || !result.candidate_data) {
           console.log('sign-in after sign-up answered without a session');
-          this.signupDisabled = false;
-          void this.commonService.presentToast(SOMETHING_WRONG, 'danger');
+          this.signInFailed(form.email, SOMETHING_WRONG);
           return;
         }
+        // This sign-in records no employment type: the one held stays.
+        const employmentType = this.commonService.candidateEmpType;
         this.commonService.storeSession(result);
+        this.commonService.candidateEmpType = employmentType;
         this.commonService.connectSocket();
         if (this.platform.isPhone()) void this.commonService.updateOnsignal();
         const target = result.candidate_data.candidate_status_id === APPLICANT_AWAITING_ACTIVATION ? '/dashboard' : '/home';
         void this.navCtrl.navigateRoot(target, { replaceUrl: true });
       },
-      error: (err: unknown) => {
-        this.signupDisabled = false;
-        void this.commonService.presentToast(serverMessage(err) ?? SOMETHING_WRONG, 'danger');
-      },
+      error: (err: unknown) => this.signInFailed(form.email, serverMessage(err) ?? SOMETHING_WRONG),
     });
+  }
+
+  /** The account exists now: registering again would only be refused, so the page leads to "Log in". */
+  private signInFailed(email: string, message: string): void {
+    this.signupDisabled = false;
+    this.registeredEmail = email;
+    this.signInFailure = message;
+    void this.commonService.presentToast(message, 'danger');
   }
 
   private setJob(id: number | string): void {

@@ -30,6 +30,14 @@ export class FakeSocket {
     return [...this.handlers.values()].reduce((n, l) => n + l.length, 0);
   }
 
+  /** Answers the acknowledgement of the nth emission of an event, as the server would. */
+  acknowledge(event: string, nth: number, ...reply: unknown[]): void {
+    const sent = this.sent.filter(([e]) => e === event)[nth];
+    const callback = sent?.[sent.length - 1];
+    if (typeof callback !== 'function') throw new Error(`emission ${nth} of ${event} asked for no acknowledgement`);
+    callback(...reply);
+  }
+
   /** The payloads sent with one event. */
   sentOf(event: string): unknown[] {
     return this.sent.filter(([e]) => e === event).map(([, p]) => p);
