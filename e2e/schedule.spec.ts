@@ -155,6 +155,8 @@ test.describe('schedule', () => {
     const paged = async () =>
       (await standIn.requests('/candidate/vacancy_list')).map((r) => r.body as { pagination?: number; page?: number }).filter((b) => b.pagination === 1).map((b) => b.page);
     const before = (await paged()).length;
+    // The list listens for the agency's word from a short delay after it opened on: past it.
+    await page.clock.fastForward(500);
     await standIn.emit('zentavo', 'refreshVacancyList', {});
     await expect.poll(async () => (await paged()).slice(before)).toEqual([1]);
     await expect(cards(page)).toHaveCount(3);

@@ -57,7 +57,8 @@ if (process.argv.includes('--second-clock')) {
   e2eRuns.push({
     name: 'e2e, Sunday 28 March 2027 23:50 Europe/Berlin',
     results: 'test-results/e2e-results-second-clock.json',
-    env: { TZ: 'Europe/Berlin', E2E_NOW: '2027-03-28T23:50:00' },
+    // Its own artifacts folder, so that the first run's traces of failures stay.
+    env: { TZ: 'Europe/Berlin', E2E_NOW: '2027-03-28T23:50:00', E2E_ARTIFACTS: `test-results/artifacts-${process.env.E2E_PORT_OFFSET ?? 0}-second-clock` },
   });
 }
 for (const r of e2eRuns) rmSync(r.results, { force: true });
