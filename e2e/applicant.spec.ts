@@ -433,7 +433,7 @@ test.describe('applicant pages', () => {
     await expect(details.locator('.job-description b')).toHaveText('text');
     await expect(details.locator('.job-description script')).toHaveCount(0);
     expect(await details.locator('.job-description img').getAttribute('onerror')).toBeNull();
-    await details.locator('.job-description a').click();
+    await details.locator('.job-description').getByText('link', { exact: true }).click();
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 

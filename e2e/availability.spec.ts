@@ -74,6 +74,8 @@ test.describe('availability', () => {
     await mark(page, '09', 'Early').click();
     await expect(mark(page, '09', 'U/A')).toHaveAttribute('aria-checked', 'false');
     await expect(page$(page).locator('.bell')).toHaveCount(0);
+    // The notice goes out on the connection the home screen opened a second after it showed.
+    await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'joinRoom')).toBe(true);
     await page$(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('ion-alert')).toContainText('Availability updated successfully.');
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
@@ -90,8 +92,6 @@ test.describe('availability', () => {
   });
 
   test('a save made as soon as the home screen shows tells the agency once the connection opens', async ({ page, standIn }) => {
-    // Until the app keeps a notice asked for before its connection is open, this one is lost.
-    test.fail();
     // The connection cannot open before the save: its client's script is held, as on a slow network.
     const openConnection = await holdSocketClient(page);
     await page.goto('/home');
@@ -155,7 +155,7 @@ test.describe('availability', () => {
     await mark(page, '20', 'Early').click();
     await standIn.fail({ path: '/candidate/add_availability', status: 500, message: 'Server error' });
     await page$(page).getByRole('button', { name: 'Next month' }).click();
-    await expect(page.locator('ion-toast')).toHaveText('Something went wrong');
+    await expect(page.locator('ion-toast')).toHaveText('Server error');
     await expect(page$(page).locator('.month')).toHaveText('March 2025');
     await expect(mark(page, '20', 'Early')).toHaveAttribute('aria-checked', 'true');
 

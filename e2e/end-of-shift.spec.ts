@@ -1,13 +1,12 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage, menuEnabled, openMainMenu, tapMenuEntry } from './fixtures/chrome';
+import { phoneNow } from './fixtures/clock';
 import { ACTIVE, DemoAccount, TWO_BRANCH, storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 import {
   AT_WORK,
-  alertBox,
   atPosition,
   clockInThroughTheApp,
-  closeAlert,
   controlCall,
   endShift,
   finishButton,
@@ -134,6 +133,39 @@ test.describe('the end of a shift held on the phone', () => {
     await widgetLeadsToSummary(page, 101, endedAt);
   });
 
+  test("the automatic clock-out of the candidate's other shift leaves it and its Finish, which then sends it once", async ({ page, context, request }) => {
+    const session = await atPosition(page, context, request, AT_WORK);
+    await clockInThroughTheApp(page);
+    const endedAt = await endShift(page);
+    // Meanwhile the same candidate is clocked in on tomorrow's night shift elsewhere (another phone).
+    const clockIn = await request.post(`${STAND_IN_URL}/api/candidate/timeclock?subdomain=zentavo`, {
+      headers: { Authorization: `Bearer ${session.token}` },
+      data: { user_id: session.candidate_data.user_id, assigned_vacancy_id: 102, type: 'clock_in', clock_time: ymdHm(await phoneNow(page)) },
+    });
+    expect(clockIn.ok()).toBeTruthy();
+    // The summary listens 2 s after it opens; the platform clocks shift 102 out.
+    await page.waitForTimeout(2500);
+    await controlCall(request, 'auto-clockout', { assigned_vacancy_id: 102 });
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/shift-details\/101$/);
+    await expect(page.locator('ion-toast', { hasText: 'auto clockout' })).toHaveCount(0);
+    expect((await pendingOf(page)).timeclockEndTime).toBeTruthy();
+
+    await homeFromTheMenu(page);
+    await page.waitForTimeout(2500);
+    await controlCall(request, 'emit', { room: 'zentavo', event: 'refreshTimeclockAutoClockout', payload: { assigned_vacancy_id: 102, candidate_id: 501 } });
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast', { hasText: 'auto clockout' })).toHaveCount(0);
+    await widgetLeadsToSummary(page, 101, endedAt);
+    await shot(page, 'other-shift-auto-clockout');
+
+    await finishButton(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await takenEntries(request, 501)).toEqual(['clock_in', 'clock_out']);
+    const sent = (await clockOuts(request)).filter((c) => c.body['assigned_vacancy_id'] === 101);
+    expect(sent.map((c) => c.body['clock_time'])).toEqual([ymdHm(endedAt)]);
+  });
+
   test('survives a sign-out whose clock-out fails; only its own candidate sees it, and it is taken once', async ({ page, context, request }) => {
     await atPosition(page, context, request, AT_WORK);
     await clockInThroughTheApp(page);
@@ -199,14 +231,12 @@ test.describe('the end of a shift held on the phone', () => {
     const endedAt = await endShift(page);
     await controlCall(request, 'expire-sessions', { candidate_id: session.candidate_data.id });
 
-    for (let i = 0; i < 2; i++) {
-      await finishButton(page).click();
-      await expect(alertBox(page)).toHaveText('Unauthenticated.');
-      await closeAlert(page);
-    }
-    await homeFromTheMenu(page);
+    // The one session-expired dialog says so; no warning alert beside it.
+    await finishButton(page).click();
     const dialog = page.locator('ion-modal.session-expired-modal');
     await expect(dialog).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/signin$/);
     await expect.poll(async () => Object.keys(await storeOf(page))).toEqual(['timeclock_details']);

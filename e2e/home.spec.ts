@@ -211,7 +211,8 @@ test.describe('home screen', () => {
     const session = await signedIn(page, request);
     const clockedIn = new Date(start.getTime() + 5 * MINUTE);
     await clockIn(request, session, clockedIn);
-    await page.clock.setFixedTime(new Date(clockedIn.getTime() + 65 * MINUTE));
+    // The phone's clock runs from there: the timer reads it.
+    await page.clock.install({ time: new Date(clockedIn.getTime() + 65 * MINUTE) });
     await openHome(page);
 
     await expect(widget(page).locator('app-timer')).toContainText(/01:05:0\d/);
@@ -290,10 +291,18 @@ test.describe('home screen', () => {
     await page.clock.fastForward(29_000);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await standIn.requests('/candidate/assigned_vacancy_confirm')).toHaveLength(1);
+    // Long after the loader has gone, the booking's buttons still show that its answer is out.
+    await expect(confirm).toHaveAttribute('aria-busy', 'true');
+    await expect(confirm.locator('ion-spinner')).toBeVisible();
+    await expect(confirm).toHaveClass(/button-disabled/);
+    await expect(page.locator('[data-booking="103"] .reject')).toHaveClass(/button-disabled/);
+    await expect(page.locator('[data-booking="104"] .confirm')).not.toHaveClass(/button-disabled/);
 
     await page.clock.fastForward(1_500);
     await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again.');
     await expect(page.locator('[data-booking="103"]')).toHaveCount(1);
+    await expect(confirm).not.toHaveAttribute('aria-busy');
+    await expect(confirm).not.toHaveClass(/button-disabled/);
     await confirm.click();
     await expect(page.locator('ion-alert')).toContainText('Thanks for confirming the shift');
     expect(await standIn.requests('/candidate/assigned_vacancy_confirm')).toHaveLength(2);

@@ -161,7 +161,7 @@ test.describe('holiday pay', () => {
     await expect(items(page)).toHaveCount(10);
   });
 
-  test('a request closes the dialog, shows the toast, tells the agency and reloads; a refusal too', async ({ page, request, standIn }) => {
+  test('a request closes the dialog, shows the toast, tells the agency and reloads; a refusal keeps the dialog and its amount', async ({ page, request, standIn }) => {
     await start(page, request, standIn);
     await openHolidayPay(page);
     await expect(items(page)).toHaveCount(10);
@@ -172,7 +172,7 @@ test.describe('holiday pay', () => {
     await expect(requestDialog(page)).toHaveCount(0);
     expect(await standIn.requests('/candidate/request_holiday_pay')).toHaveLength(0);
 
-    // An amount above the balance: the server's refusal, and the history reloads.
+    // An amount above the balance: the server's refusal, and the dialog stays with the amount.
     await holiday(page).getByRole('button', { name: 'Request' }).click();
     const amount = requestDialog(page).locator('ion-input input:not(.cloned-input)');
     const submit = requestDialog(page).locator('ion-button', { hasText: 'Submit' });
@@ -183,19 +183,19 @@ test.describe('holiday pay', () => {
     await expect(requestDialog(page).locator('app-field-errors')).toHaveText('Amount is required.');
     await amount.fill('300');
     await submit.click();
-    await expect(requestDialog(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toContainText('The requested amount is more than your holiday pay balance of £245.60.');
-    await expect.poll(() => historyPages(standIn)).toEqual([1, 1]);
-    // The page is back in the accessibility tree once the dialog has gone.
-    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(requestDialog(page)).toHaveCount(1);
+    await expect(amount).toHaveValue('300');
+    await expect(submit).not.toHaveClass(/button-disabled/);
+    await shot(page, 'holiday-request-refused.png');
 
-    // Within the balance, asked twice in a hurry: one request.
-    await holiday(page).getByRole('button', { name: 'Request' }).click();
+    // Within the balance, asked twice in a hurry: one request, and the button shows it is busy.
     await amount.fill('12.5');
     const held = holdReplies(page, '**/api/candidate/request_holiday_pay?*', () => true);
     await submit.click();
     const release = await held;
     await expect(submit).toHaveClass(/button-disabled/);
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
     await submit.click({ force: true });
     release();
     await expect(requestDialog(page)).toHaveCount(0);
@@ -203,9 +203,52 @@ test.describe('holiday pay', () => {
     const sent = await standIn.requests('/candidate/request_holiday_pay');
     expect(sent.map((r) => r.body)).toEqual([{ requested_amount: 300, candidate_id: 501 }, { requested_amount: 12.5, candidate_id: 501 }]);
     await expect(items(page).first()).toHaveText(/^Pending - \( £12\.50 requested on 2025-06-11 10:\d\d:\d\d by Amelia Hart \)$/);
+    await expect.poll(() => historyPages(standIn)).toEqual([1, 1]);
+    // The page is back in the accessibility tree once the dialog has gone.
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
     await expect
       .poll(async () => (await standIn.socketEvents()).filter((e) => e.event === 'candidateUpdatedAvailability').map((e) => e.args))
       .toEqual([['zentavo', { message: 'Amelia Hart has requested £12.50 of holiday pay.' }]]);
+  });
+
+  test('a request the agency took whose reply was lost shows as made, and is not asked for again', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    await openHolidayPay(page);
+    await expect(items(page)).toHaveCount(10);
+    await holiday(page).getByRole('button', { name: 'Request' }).click();
+    await requestDialog(page).locator('ion-input input:not(.cloned-input)').fill('20');
+    // The stand-in takes the request; its reply never reaches the app.
+    await page.route('**/api/candidate/request_holiday_pay?*', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await requestDialog(page).locator('ion-button', { hasText: 'Submit' }).click();
+    await expect(requestDialog(page)).toHaveCount(0);
+    await expect(items(page).first()).toHaveText(/^Pending - \( £20\.00 requested on 2025-06-11 /);
+    expect(await standIn.requests('/candidate/request_holiday_pay')).toHaveLength(1);
+    await expect(holiday(page).locator('[data-test=history] li.item', { hasText: '£20.00 requested' })).toHaveCount(1);
+    await expect(page.locator('ion-toast', { hasText: 'Something went wrong' })).toHaveCount(0);
+  });
+
+  test('a request lost on its way keeps the dialog and its amount; the next try makes one request', async ({ page, request, standIn }) => {
+    await start(page, request, standIn);
+    await openHolidayPay(page);
+    await holiday(page).getByRole('button', { name: 'Request' }).click();
+    const amount = requestDialog(page).locator('ion-input input:not(.cloned-input)');
+    await amount.fill('20');
+    // No connection: the request fails without any reply, and the agency never had it.
+    await page.route('**/api/candidate/request_holiday_pay?*', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await requestDialog(page).locator('ion-button', { hasText: 'Submit' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again.');
+    await expect(page.locator('ion-toast')).not.toContainText('undefined');
+    await expect(requestDialog(page)).toHaveCount(1);
+    await expect(amount).toHaveValue('20');
+
+    await requestDialog(page).locator('ion-button', { hasText: 'Submit' }).click();
+    await expect(requestDialog(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast').last()).toContainText('Your holiday pay request has been sent to the agency.');
+    expect(await standIn.requests('/candidate/request_holiday_pay')).toHaveLength(1);
+    await expect(holiday(page).locator('[data-test=history] li.item', { hasText: '£20.00 requested' })).toHaveCount(1);
   });
 
   test('a double tap on Request opens one dialog', async ({ page, request, standIn }) => {
@@ -218,18 +261,5 @@ test.describe('holiday pay', () => {
     await requestDialog(page).locator('ion-button', { hasText: 'Cancel' }).click();
     await expect(requestDialog(page)).toHaveCount(0);
     await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
-  });
-
-  test('a failure without an error body shows a text of its own, never "undefined"', async ({ page, request, standIn }) => {
-    await start(page, request, standIn);
-    await openHolidayPay(page);
-    await holiday(page).getByRole('button', { name: 'Request' }).click();
-    await requestDialog(page).locator('ion-input input:not(.cloned-input)').fill('20');
-    // No connection: the request fails without any reply.
-    await page.route('**/api/candidate/request_holiday_pay?*', (route) => route.abort('internetdisconnected'));
-    await requestDialog(page).locator('ion-button', { hasText: 'Submit' }).click();
-    await expect(requestDialog(page)).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again.');
-    await expect(page.locator('ion-toast')).not.toContainText('undefined');
   });
 });

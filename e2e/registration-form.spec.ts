@@ -163,7 +163,8 @@ test.describe('registration form', () => {
     await expect(html).toContainText('Please tell us about yourself.');
     await expect(html.locator('strong')).toHaveText('Fields marked * are required.');
     await expect(html.locator('script, [onerror]')).toHaveCount(0);
-    expect(await html.locator('a').getAttribute('href')).not.toMatch(/^javascript:/);
+    await expect(html.getByText('Why we ask')).toBeVisible();
+    await expect(html.locator('a')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __formScriptRan?: boolean }).__formScriptRan)).toBeUndefined();
     await page.screenshot({ path: test.info().outputPath('form-step-1.png') });
 

@@ -1,7 +1,6 @@
-import { Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { holdReplies } from './fixtures/held-replies';
-import { untilStill } from './fixtures/pickers';
+import { choose, field, pickDays, picker } from './fixtures/self-booking';
 import { startSignedIn, storeOf } from './fixtures/session';
 import { BASE_NOW, dayAt, dmy, ymd } from './fixtures/days';
 import { expect, test } from './fixtures/stand-in';
@@ -10,52 +9,6 @@ import { expect, test } from './fixtures/stand-in';
 const NOW = dayAt(BASE_NOW);
 test.use({ now: NOW });
 const day = (n: number) => dayAt(NOW, n);
-
-const field = (page: Page, name: string) => page.locator(`app-self-booking [data-field="${name}"]`);
-const picker = (page: Page) => page.locator('app-dropdown-select');
-
-/** Opens a field's picker, taps the row and submits. */
-async function choose(page: Page, name: string, row: string): Promise<void> {
-  await field(page, name).locator('ion-input').click();
-  await expect(picker(page)).toBeVisible();
-  await picker(page).locator('ion-item').filter({ hasText: new RegExp(`^\\s*${row}\\s*$`) }).click();
-  await picker(page).getByRole('button', { name: 'Submit' }).click();
-  await expect(picker(page)).toHaveCount(0);
-}
-
-/** Picks the days in the calendar dialog, moving on a month where a day lies in the next one, then "Done". */
-async function pickDays(page: Page, days: Date[]): Promise<void> {
-  await field(page, 'date').locator('.date-control').click();
-  const calendar = page.locator('app-multi-date-picker ion-datetime');
-  await expect(calendar).toHaveClass(/datetime-ready/);
-  await untilStill(page.locator('ion-modal.multi-date-picker'));
-  const monthTitle = calendar.locator('.calendar-month-year');
-  for (const d of days) {
-    // Move on month by month, each move once the last one has settled.
-    const month = d.toLocaleString('en-GB', { month: 'long', year: 'numeric' });
-    for (let tries = 0; tries < 3 && (await monthTitle.innerText()).trim() !== month; tries++) {
-      const shown = (await monthTitle.innerText()).trim();
-      await calendar.getByRole('button', { name: 'Next month' }).click();
-      await expect(monthTitle).not.toHaveText(shown);
-    }
-    await expect(monthTitle).toHaveText(month);
-    const day = calendar.locator(`.calendar-day[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
-    // A tap that lands while the month still snaps into place is lost, or lands on the same place
-    // of the month sliding past: tap only once the day stands wholly in view, again until it is
-    // chosen, never tapping a chosen day (that would unchoose it).
-    await expect(async () => {
-      if (!/calendar-day-active/.test((await day.getAttribute('class')) ?? '')) {
-        await expect(day).toBeInViewport({ ratio: 1, timeout: 1500 });
-        await day.click();
-      }
-      await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1500 });
-    }).toPass({ timeout: 10_000 });
-  }
-  // Only the days wanted are chosen.
-  await expect(calendar.locator('.calendar-day.calendar-day-active')).toHaveCount(days.length);
-  await page.locator('app-multi-date-picker ion-button.done').click();
-  await expect(page.locator('app-multi-date-picker')).toHaveCount(0);
-}
 
 test.describe('self-booking', () => {
   test('position, its units, the unit shift types, the server total, two days booked, then the schedule', async ({ page, request, standIn }) => {
@@ -158,7 +111,7 @@ test.describe('self-booking', () => {
 
     await standIn.fail({ path: '/agency/assign_multiple_dates', mode: 'error', status: 503, message: 'Service unavailable', times: 1 });
     await page.locator('ion-button.save-publish').click();
-    await expect(page.locator('ion-toast')).toHaveText('Please try again');
+    await expect(page.locator('ion-toast')).toHaveText('Service unavailable');
     await expect(field(page, 'shift').locator('input')).toHaveValue('Early');
     await expect(page.locator('ion-button.save-publish')).not.toHaveAttribute('disabled');
 
@@ -196,6 +149,8 @@ test.describe('self-booking', () => {
     const save = page.locator('ion-button.save-publish');
     await save.click();
     await expect(save).toHaveAttribute('disabled');
+    await expect(save).toHaveAttribute('aria-busy', 'true');
+    await expect(save.locator('ion-spinner')).toHaveCount(1);
     await save.click({ force: true });
     await page.waitForTimeout(300);
     expect(await standIn.requests('/agency/assign_multiple_dates')).toHaveLength(1);

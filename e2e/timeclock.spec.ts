@@ -190,6 +190,20 @@ test.describe('time clock', () => {
     expect((availability[1] as { message: { state: string } }).message.state).toBe('clocked_out');
   });
 
+  test("the running timer shows the time since the clock-in when the phone's clock moves on four hours", async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    // The phone sleeps (or its clock is moved) four hours into the shift.
+    await clockInThroughTheApp(page);
+    await page.clock.fastForward('04:00:00');
+    await expect(page.locator('app-timer .timer-text')).toHaveText(/^04:00:\d\d$/);
+    await shot(page, 'timeclock-four-hours-on');
+
+    // Home's widget counts from the same clock.
+    await page.locator('app-timeclock-details app-page-header ion-menu-button').click();
+    await tapMenuEntry(page, 'Home');
+    await expect(homeWidget(page).locator('app-timer .timer-text')).toHaveText(/^04:00:\d\d$/);
+  });
+
   test('a refused or dropped Finish keeps the end of the shift, also across a restart', async ({ page, context, request }) => {
     await atPosition(page, context, request, AT_WORK);
     await clockInThroughTheApp(page);
@@ -227,14 +241,36 @@ test.describe('time clock', () => {
     expect((await storeOf(page))['timeclock_details']).toBeUndefined();
   });
 
-  test('the automatic clock-out on the running page returns home with its toast', async ({ page, context, request }) => {
+  test('the automatic clock-out on the running page returns home with one toast', async ({ page, context, request }) => {
     await atPosition(page, context, request, AT_WORK);
+    // Home and the running page both listen (2 s after each opened); one notice, one toast.
     await clockInThroughTheApp(page);
-    // The page listens 2 s after it opens.
     await page.waitForTimeout(2500);
     await controlCall(request, 'auto-clockout', { assigned_vacancy_id: SHIFT });
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-toast', { hasText: AUTO_TOAST }).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast', { hasText: AUTO_TOAST })).toHaveCount(1);
+  });
+
+  test('after a restart on the running page its entries are announced and the automatic clock-out is heard', async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    await clockInThroughTheApp(page);
+    await expect.poll(async () => (await socketEvents(request, 'timeclockEvent')).length).toBe(1);
+    await page.reload();
+    // At once: the connection, opened at start-up, may not be up yet; the notice waits for it.
+    await pauseButton(page).click();
+    await expect(resumeButton(page)).toBeVisible();
+    await expect
+      .poll(async () => (await socketEvents(request, 'timeclockEvent')).map((args) => (args[1] as { type?: string }).type))
+      .toEqual(['clock_in', 'break_start']);
+    await resumeButton(page).click();
+    await expect.poll(async () => (await socketEvents(request, 'timeclockEvent')).length).toBe(3);
+
+    await page.waitForTimeout(2500);
+    await controlCall(request, 'auto-clockout', { assigned_vacancy_id: SHIFT });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-toast', { hasText: AUTO_TOAST })).toHaveCount(1);
   });
 
   test('a visit after a clock-out by the server shows the shift as ended', async ({ page, context, request }) => {
@@ -273,19 +309,64 @@ test.describe('time clock', () => {
     await shot(page, 'timeclock-taken-clock-in');
   });
 
-  test('with the maps script held unanswered the clock-in page still shows the shift, and Start Shift says the time clock is misconfigured', async ({ page, context, request }) => {
+  test('with the maps script held, Start Shift waits for it, busy, then clocks in without an address', async ({ page, context, request }) => {
     await atPosition(page, context, request, AT_WORK);
     await controlCall(request, 'fail', { path: '/maps/api/js', mode: 'hang', times: 0 });
-    const opened = Date.now();
-    // The home screen's widget does not wait for the script either.
+    // The phone's clock is the tests' own, so that the script's time limit can be skipped.
+    // Neither the home screen's widget nor the clock-in page waits for the script.
     await openClockIn(page);
     await expect(page.locator('app-timeclock .facts').getByText('Healthcare Assistant')).toBeVisible();
     await startShift(page).click();
-    await expect(alertBox(page)).toHaveText('Error with time clock configuration, Please contact your agency');
-    expect(Date.now() - opened).toBeLessThan(10_000);
-    await expect(page.locator('.standin-map')).toHaveCount(0);
-    await shot(page, 'timeclock-maps-held');
+    await expect(startShift(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(startShift(page).locator('ion-spinner')).toBeVisible();
+    await expect(startShift(page)).toBeDisabled();
+    await page.waitForTimeout(1000);
+    await expect(alertBox(page)).toHaveCount(0);
     expect(await timeclockRequests(request)).toHaveLength(0);
+    await shot(page, 'timeclock-maps-waited-for');
+
+    await page.clock.fastForward(10_000);
+    await expect(page).toHaveURL(new RegExp(`/timeclock-details/${SHIFT}$`));
+    const [clockIn] = await entries(request);
+    expect(clockIn).toMatchObject({ type: 'clock_in', latitude: AT_WORK.latitude, longitude: AT_WORK.longitude });
+    expect(clockIn).not.toHaveProperty('address_line');
+    await expect(page.locator('.standin-map')).toHaveCount(0);
+  });
+
+  test('without a maps key from the agency, Start Shift says the time clock is misconfigured', async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    await controlCall(request, 'agency-settings', { timeclock_status: { google_api_key: null } });
+    await openClockIn(page);
+    await startShift(page).click();
+    await expect(alertBox(page)).toHaveText('Error with time clock configuration, Please contact your agency');
+    expect(await timeclockRequests(request)).toHaveLength(0);
+    await closeAlert(page);
+    await expect(startShift(page)).toBeEnabled();
+  });
+
+  test('a slow break entry keeps Pause busy past the loader until its reply, and so does Finish', async ({ page, context, request }) => {
+    await atPosition(page, context, request, AT_WORK);
+    await clockInThroughTheApp(page);
+    await controlCall(request, 'fail', { path: '/candidate/timeclock', mode: 'slow', ms: 4500, times: 1 });
+    await pauseButton(page).click();
+    await page.waitForTimeout(3500);
+    await expect(pauseButton(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(pauseButton(page).locator('ion-spinner')).toBeVisible();
+    await expect(pauseButton(page)).toHaveClass(disabled);
+    await expect(endShiftButton(page)).toHaveClass(disabled);
+    await shot(page, 'timeclock-pause-busy');
+    await expect(resumeButton(page)).toBeVisible({ timeout: 5000 });
+    await expect(resumeButton(page)).not.toHaveAttribute('aria-busy');
+
+    await resumeButton(page).click();
+    await expect(pauseButton(page)).toBeVisible();
+    await endShift(page);
+    await controlCall(request, 'fail', { path: '/candidate/timeclock', mode: 'slow', ms: 4500, times: 1 });
+    await finishButton(page).click();
+    await page.waitForTimeout(3500);
+    await expect(finishButton(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(finishButton(page).locator('ion-spinner')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
   });
 
   test('a deleted shift says so on the clock-in page', async ({ page, context, request }) => {

@@ -54,6 +54,8 @@ test.describe('signed timesheets by week', () => {
     await expect(cards(page).nth(0)).toContainText('Meadowbank Care Home');
     await expect(cards(page).nth(1)).toContainText('Riverside Nursing Home');
     await expect(cards(page).nth(0).locator('.date-box')).toHaveText(/Jun\s*02-08/);
+    // The month as written ("MMM"), not upper-cased by its style.
+    expect(await cards(page).nth(0).locator('.date-box .month').innerText()).toBe('Jun');
     const body = (await standIn.requests('/candidate/signed_timesheets')).at(-1)?.body;
     expect(body).toEqual({ date_from: '2025-06-02', date_to: '2025-06-08', candidate_id: 501 });
     await shot(page, 'timesheets-week.png');
@@ -86,9 +88,13 @@ test.describe('signed timesheets by week', () => {
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
     expect(JSON.parse((await storeOf(page))['timeSheetDetails'])).toHaveLength(3);
     await expect.poll(() => orientation(page)).toEqual(['lock landscape']);
-    // As a phone held in landscape shows it.
+    // As a phone held in landscape shows it: the table fits without a sideways scroll, the location on one line or two.
     await page.setViewportSize({ width: 839, height: 412 });
     await page.waitForTimeout(300);
+    const table = details.locator('.table-scroll');
+    expect(await table.evaluate((t) => t.scrollWidth - t.clientWidth)).toBeLessThanOrEqual(0);
+    const location = details.locator('[data-test=details-block] .line', { hasText: 'Location' }).locator('.value');
+    expect((await location.boundingBox())!.height).toBeLessThan(45);
     await shot(page, 'timesheet-details.png');
     await page.setViewportSize({ width: 412, height: 839 });
 
@@ -117,30 +123,45 @@ test.describe('signed timesheets by week', () => {
     await expect(next(page)).toHaveCount(0);
   });
 
-  test("a failed load of another week clears the old week's cards; a failed reload of the same week keeps them", async ({ page, request, standIn }) => {
+  test("while another week loads, the old week's cards are gone; a hung load says it failed and loads again", async ({ page, request, standIn }) => {
     await start(page, request, standIn);
     await page.goto('/timesheet');
     const empty = list(page).getByText("You don't have any signed timesheet");
     await expect(empty).toBeVisible();
-
-    // Back from the bell the same week reloads; its failure keeps what was shown.
-    await standIn.fail({ path: '/candidate/signed_timesheets', mode: 'error', status: 500, message: 'Down', times: 1 });
-    await (await currentPage(page)).locator('app-page-header .bell').click();
-    await expect(page).toHaveURL(/\/notification$/);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/timesheet$/);
-    await expect.poll(async () => (await standIn.requests('/candidate/signed_timesheets')).length).toBe(2);
-    await expect(label(page)).toHaveText('09 Jun - 15 Jun, 2025');
-    await expect(empty).toBeVisible();
-
     await previous(page).click();
     await expect(cards(page)).toHaveCount(2);
-    await standIn.fail({ path: '/candidate/signed_timesheets', mode: 'error', status: 500, message: 'Down', times: 1 });
+
+    // The week before never answers: its dates show over nothing, never over the cards of 2-8 June.
+    await standIn.fail({ path: '/candidate/signed_timesheets', mode: 'hang', times: 0 });
     await previous(page).click();
     await expect(label(page)).toHaveText('26 May - 01 Jun, 2025');
     await expect(cards(page)).toHaveCount(0);
     await expect(empty).toHaveCount(0);
+    await expect.poll(async () => (await standIn.requests('/candidate/signed_timesheets')).length).toBe(3);
+    await page.clock.fastForward(31_000);
+    await expect(list(page).getByText('Something went wrong', { exact: true })).toBeVisible();
+    await expect(empty).toHaveCount(0);
+    await shot(page, 'timesheets-load-failed.png');
+
+    await standIn.recover();
+    await list(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(cards(page)).not.toHaveCount(0);
+    await expect(list(page).getByText('Something went wrong', { exact: true })).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // A failed reload of the same week (back from the bell) says so too, above the cards it showed.
+    await next(page).click();
+    await expect(cards(page)).toHaveCount(2);
+    await standIn.fail({ path: '/candidate/signed_timesheets', mode: 'error', status: 500, message: 'Down for updates', times: 1 });
+    await (await currentPage(page)).locator('app-page-header .bell').click();
+    await expect(page).toHaveURL(/\/notification$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/timesheet$/);
+    await expect(list(page).getByText('Down for updates')).toBeVisible();
+    await expect(label(page)).toHaveText('09 Jun - 15 Jun, 2025');
+    await expect(empty).toHaveCount(0);
+    await list(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(empty).toBeVisible();
   });
 
   test('a reply for a week already left does not fill the week shown', async ({ page, request, standIn }) => {

@@ -114,6 +114,13 @@ describe('signing', () => {
     expect(again.body.success.data.id).toBe(row.id);
   });
 
+  it('takes a night across midnight whose total is its span less the break, to the hundredth', async () => {
+    const form = signingForm({ start_time: '2025-06-09 20:49:00', end_time: '2025-06-10 04:49:00', break: '30', total_hours: '7.5' });
+    expect((await h.api('/candidate/signed_timesheet_update', { token: TOKEN, form })).status).toBe(200);
+    const odd = signingForm({ start_time: '2025-06-10 07:58:00', end_time: '2025-06-10 16:03:00', break: '30', total_hours: '7.58' });
+    expect((await h.api('/candidate/signed_timesheet_update', { token: TOKEN, form: odd })).status).toBe(200);
+  });
+
   it('takes a timesheet without an authorised person and without their picture', async () => {
     const form = signingForm({ authorised_name: 'No authorized person available', authorised_position: '' }, { authorised_signature: null });
     const res = await h.api('/candidate/signed_timesheet_update', { token: TOKEN, form });
@@ -126,6 +133,10 @@ describe('signing', () => {
     ['the text "null" as a break', { break: 'null' }, {}, 'The break must be a whole number.'],
     ['the text "null" as a total', { total_hours: 'null' }, {}, 'The total hours must be a number.'],
     ['an end before the start', { end_time: '2025-06-10 07:00:00' }, {}, 'The end time must be after the start time.'],
+    // A night picked past midnight on the wrong day: 28 hours of span against the 3.82 the page showed.
+    ['a total that is not the span less the break', { start_time: '2025-06-10 00:30:00', end_time: '2025-06-11 04:49:00', total_hours: '3.82' }, {}, 'The total hours (3.82) do not match the start, end and break (27.82).'],
+    ['a break longer than the shift', { break: '600' }, {}, 'The break can not be longer than the shift.'],
+    ['no total', { total_hours: '' }, {}, 'The total hours field is required.'],
     ['no authorised picture', {}, { authorised_signature: null }, 'The authorised signature is required.'],
     ['no candidate picture', {}, { candidate_signature: null }, 'The candidate signature is required.'],
     ['a picture that is not one', {}, { candidate_signature: Buffer.from('not a picture') }, 'The candidate signature must be a picture.'],

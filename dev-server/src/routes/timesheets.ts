@@ -44,6 +44,17 @@ function requiredTime(body: Record<string, unknown>, field: string, label: strin
   return parseDateTime(raw) as Date;
 }
 
+/** The hours signed must be the span less the break, as the working-time calculation gives them (to the hundredth). */
+function checkTotal(start: Date, end: Date, breakMinutes: number | null, totalHours: number | null): void {
+  const spanMinutes = (end.getTime() - start.getTime()) / 60_000;
+  if ((breakMinutes ?? 0) > spanMinutes) throw new ApiError(422, 'The break can not be longer than the shift.');
+  if (totalHours === null) throw new ApiError(422, 'The total hours field is required.');
+  const worked = (spanMinutes - (breakMinutes ?? 0)) / 60;
+  if (Math.abs(worked - totalHours) > 0.0051) {
+    throw new ApiError(422, `The total hours (${totalHours}) do not match the start, end and break (${worked.toFixed(2)}).`);
+  }
+}
+
 function picture(ctx: AuthedCtx, field: string, label: string): UploadedFile {
   const file = (ctx.req as unknown as { files?: Record<string, UploadedFile> }).files?.[field];
   if (!file || file.bytes.length === 0) throw new ApiError(422, `The ${label} is required.`);
@@ -107,6 +118,7 @@ export function timesheetRoutes(svc: Services): Router {
     if (end <= start) throw new ApiError(422, 'The end time must be after the start time.');
     const breakMinutes = optionalNumber(ctx.body, 'break', 'break', true);
     const totalHours = optionalNumber(ctx.body, 'total_hours', 'total hours');
+    checkTotal(start, end, breakMinutes, totalHours);
     const mileageClaim = optionalChoice(ctx.body, 'mileage_claim', 'mileage claim');
     const mileage = optionalNumber(ctx.body, 'mileage', 'mileage');
     const driverService = optionalChoice(ctx.body, 'driver_service', 'driver service');

@@ -1,6 +1,6 @@
 import { buildSelfBookingRequest, chosenDays, readBookingOutcome } from './self-booking';
 
-const at = (h: number, m: number) => new Date(2026, 11, 25, h, m);
+const at = (hour: number, minute: number) => ({ hour, minute });
 
 describe('the self-booking body', () => {
   const form = {
@@ -16,7 +16,7 @@ describe('the self-booking body', () => {
   };
 
   // The booking carries its times as "h:mm A" whatever the agency's clock: the form's time controls
-  // hold date-times, so a 12- and a 24-hour agency send the same body for the same times.
+  // hold times of day, so a 12- and a 24-hour agency send the same body for the same times.
   it.each([
     [at(9, 0), at(17, 0), '9:00 AM', '5:00 PM'],
     [at(7, 5), at(15, 30), '7:05 AM', '3:30 PM'],

@@ -5,6 +5,7 @@
  *   buildSelfBookingRequest(form, candidateId)   body of /agency/assign_multiple_dates
  *   readBookingOutcome(reply)                    what the server booked and what it refused
  */
+import { TimeOfDay } from './shift-time';
 import { twelveHourTime } from './total-hours';
 
 /** A business unit as the self-booking form uses it. */
@@ -46,9 +47,9 @@ export interface SelfBookingForm {
   on_date?: string;
   shift_id?: number;
   shift?: string;
-  /** Only the time of day counts. */
-  start_time?: Date;
-  end_time?: Date;
+  /** Times of day as the wall clock reads them. */
+  start_time?: TimeOfDay;
+  end_time?: TimeOfDay;
   /** Minutes. */
   break?: number;
   total_hours?: number;

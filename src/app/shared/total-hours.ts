@@ -1,3 +1,5 @@
+import { TimeOfDay } from './shift-time';
+
 /**
  * Body of POST `/agency/total_hours`, the server's working-time calculation. The app does no
  * arithmetic on times itself: every total comes from the server.
@@ -14,22 +16,30 @@ export interface TotalHoursRequest {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
+/** A time of day: a wall-clock one as it stands, or the phone's clock reading of a `Date`. */
+export type ClockTime = Date | TimeOfDay;
+
+function timeOf(time: ClockTime): TimeOfDay {
+  return time instanceof Date ? { hour: time.getHours(), minute: time.getMinutes() } : time;
+}
+
 /** A time of day as "h:mm A" (9:05 AM, no leading zero). */
-export function twelveHourTime(date: Date): string {
-  const h = date.getHours();
-  return `${h % 12 === 0 ? 12 : h % 12}:${pad(date.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+export function twelveHourTime(time: ClockTime): string {
+  const { hour: h, minute } = timeOf(time);
+  return `${h % 12 === 0 ? 12 : h % 12}:${pad(minute)} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 /** A time of day as the working-time request carries it: "h:mm A" when the agency's format is "12", else "HH:mm". */
-export function totalHoursTime(date: Date, timeFormat: string | null | undefined): string {
-  return timeFormat === '12' ? twelveHourTime(date) : `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+export function totalHoursTime(time: ClockTime, timeFormat: string | null | undefined): string {
+  const { hour, minute } = timeOf(time);
+  return timeFormat === '12' ? twelveHourTime(time) : `${pad(hour)}:${pad(minute)}`;
 }
 
 export interface TotalHoursInput {
   onDate: string;
   /** Only the time of day of these counts. */
-  start: Date;
-  end: Date;
+  start: ClockTime;
+  end: ClockTime;
   breakMinutes: number | string | null | undefined;
   timeFormat: string | null | undefined;
 }

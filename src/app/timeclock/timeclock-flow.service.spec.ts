@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { MapsService } from '../core/device/maps.service';
 import { PositionService } from '../core/device/position.service';
 import { ClockService } from '../core/services/clock.service';
@@ -34,13 +34,19 @@ describe('TimeclockFlowService', () => {
   let stored: Record<string, string>;
 
   beforeEach(() => {
-    stored = { candidate_details: JSON.stringify({ id: 501, user_id: 901 }), timeclock_details: '{"timeclockEndTime":"x"}' };
+    stored = {
+      candidate_details: JSON.stringify({ id: 501, user_id: 901 }),
+      subdomain: 'zentavo',
+      timeclock_details: JSON.stringify({ timeclockEndTime: '2027-01-03T16:05:00.000Z', assigned_vacancy_id: 101 }),
+      timeclock_server_details: JSON.stringify([{ assigned_vacancy_id: 101 }]),
+    };
     common = {
       candidateLatitude: 50,
       candidateLongitude: -1,
       timeclockFormatStartAddress: 'Old Street 1',
       timeclockFormatEndAddress: null,
       socket: null,
+      socketOpened$: new Subject(),
       presentToast: vi.fn(),
       emitNotice: vi.fn(),
     };
@@ -64,6 +70,7 @@ describe('TimeclockFlowService', () => {
             get: (k: string) => stored[k] ?? null,
             getJson: (k: string) => (stored[k] ? JSON.parse(stored[k]) : null),
             remove: (k: string) => delete stored[k],
+            setJson: (k: string, v: unknown) => (stored[k] = JSON.stringify(v)),
           },
         },
       ],
@@ -88,6 +95,13 @@ describe('TimeclockFlowService', () => {
     ])('fails when %s', async (_name, err, message) => {
       clock.timeClock.mockReturnValue(throwError(() => err));
       await expect(flow.sendEntry({ type: 'break_start' })).resolves.toEqual({ ok: false, message });
+      expectLogged(/^time clock entry failed /);
+    });
+
+    it('marks a refusal for an ended session, which the session-expired dialog tells', async () => {
+      const err = new HttpErrorResponse({ status: 401, error: { error: { message: 'Unauthenticated.', isUnauthorized: 1 } } });
+      clock.timeClock.mockReturnValue(throwError(() => err));
+      await expect(flow.sendEntry({ type: 'clock_out' })).resolves.toEqual({ ok: false, message: 'Unauthenticated.', sessionEnded: true });
       expectLogged(/^time clock entry failed /);
     });
 
@@ -124,6 +138,20 @@ describe('TimeclockFlowService', () => {
       expect(maps.geocode).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['loaded', { google_api_key: 'k' }, () => ({}), true, 'loaded'],
+      ['not configured', { google_api_key: null }, () => null, true, 'not_configured'],
+      ['still loading, then there', { google_api_key: 'k' }, (after: boolean) => (after ? {} : null), true, 'loaded'],
+      ['loading and failed', { google_api_key: 'k' }, () => null, false, 'unavailable'],
+    ])('the maps for an entry: %s', async (_what, setting, api, scriptLoads, expected) => {
+      common['appTimeClockSetting'] = setting;
+      let loaded = false;
+      maps.api.mockImplementation(() => api(loaded));
+      const settings = TestBed.inject(TimeclockSettingsService) as unknown as { mapsReady: () => Promise<boolean> };
+      settings.mapsReady = () => Promise.resolve().then(() => ((loaded = true), scriptLoads));
+      await expect(flow.mapsForEntry()).resolves.toBe(expected);
+    });
+
     it('tells when the maps script is missing', async () => {
       maps.api.mockReturnValue(null);
       await expect(flow.addressOf({ latitude: 1, longitude: 1 }, 'startAddress')).rejects.toBeInstanceOf(MapsUnavailableError);
@@ -131,13 +159,18 @@ describe('TimeclockFlowService', () => {
   });
 
   describe('the automatic clock-out handler', () => {
-    it('is registered once per page and connection', () => {
+    const MINE = { candidate_id: 501, assigned_vacancy_id: 101 };
+
+    it('listens once per connection for every page, so one notice toasts once', () => {
       const first = fakeSocket();
       common.socket = first;
+      flow.registerAutoClockout('home');
       flow.registerAutoClockout('timeclock-details');
       flow.registerAutoClockout('timeclock-details');
       flow.registerAutoClockout('shift-details');
-      expect(first.handlers[AUTO_CLOCKOUT_EVENT]).toHaveLength(2);
+      expect(first.handlers[AUTO_CLOCKOUT_EVENT]).toHaveLength(1);
+      first.handlers[AUTO_CLOCKOUT_EVENT][0](MINE);
+      expect(common.presentToast.mock.calls).toEqual([[AUTO_CLOCKOUT_TOAST, 'secondary']]);
 
       const second = fakeSocket();
       common.socket = second;
@@ -145,34 +178,51 @@ describe('TimeclockFlowService', () => {
       expect(second.handlers[AUTO_CLOCKOUT_EVENT]).toHaveLength(1);
     });
 
-    it('registers nothing without a connection', () => {
-      expect(() => flow.registerAutoClockout('shift-details')).not.toThrow();
+    it('asked before any connection is held (a restart on a time-clock page), it listens on the first one opened', () => {
+      flow.registerAutoClockout('timeclock-details');
+      flow.registerAutoClockout('shift-details');
+      const socket = fakeSocket();
+      (common['socketOpened$'] as Subject<unknown>).next(socket);
+      expect(socket.handlers[AUTO_CLOCKOUT_EVENT]).toHaveLength(1);
+      socket.handlers[AUTO_CLOCKOUT_EVENT][0](MINE);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
     });
 
-    it('returns home, drops the pending end and tells the candidate', () => {
+    it('for the shift held here: drops the pending end and the stored record, tells the candidate, and the running pages lead home', () => {
       const socket = fakeSocket();
       common.socket = socket;
+      const heard: unknown[] = [];
+      flow.autoClockedOut$.subscribe((id) => heard.push(id));
       flow.registerAutoClockout('timeclock-details');
-      socket.handlers[AUTO_CLOCKOUT_EVENT][0]({ candidate_id: 501, assigned_vacancy_id: 101 });
+      socket.handlers[AUTO_CLOCKOUT_EVENT][0]({ candidate_id: '501', assigned_vacancy_id: '101' });
       expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
       expect(stored['timeclock_details']).toBeUndefined();
+      expect(stored['timeclock_server_details']).toBeUndefined();
       expect(common.presentToast).toHaveBeenCalledWith(AUTO_CLOCKOUT_TOAST, 'secondary');
+      expect(heard).toEqual([101]);
     });
 
-    it('also acts on a notice without a payload', () => {
+    it('home alone does not move', () => {
       const socket = fakeSocket();
       common.socket = socket;
-      flow.registerAutoClockout('shift-details');
-      socket.handlers[AUTO_CLOCKOUT_EVENT][0](undefined);
-      expect(nav.navigateRoot).toHaveBeenCalled();
-    });
-
-    it('ignores a notice that names another candidate', () => {
-      const socket = fakeSocket();
-      common.socket = socket;
-      flow.registerAutoClockout('shift-details');
-      socket.handlers[AUTO_CLOCKOUT_EVENT][0]({ candidate_id: 777 });
+      flow.registerAutoClockout('home');
+      socket.handlers[AUTO_CLOCKOUT_EVENT][0](MINE);
+      expect(common.presentToast).toHaveBeenCalledTimes(1);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['nobody', undefined],
+      ['another candidate', { candidate_id: 777, assigned_vacancy_id: 101 }],
+      ["another shift of this candidate's", { candidate_id: 501, assigned_vacancy_id: 102 }],
+      ['no shift', { candidate_id: 501 }],
+    ])('ignores a notice that names %s', (_who, payload) => {
+      const socket = fakeSocket();
+      common.socket = socket;
+      flow.registerAutoClockout('shift-details');
+      socket.handlers[AUTO_CLOCKOUT_EVENT][0](payload);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(common.presentToast).not.toHaveBeenCalled();
       expect(stored['timeclock_details']).toBeDefined();
     });
   });

@@ -1,10 +1,10 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom, take } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { MapsService } from '../core/device/maps.service';
 import { PositionService } from '../core/device/position.service';
-import { serverMessage } from '../core/http/api-error';
+import { failureText, isUnauthorized, serverMessage } from '../core/http/api-error';
 import { ClockService } from '../core/services/clock.service';
 import { CommonService } from '../core/services/common.service';
 import { VacancyService } from '../core/services/vacancy.service';
@@ -13,22 +13,27 @@ import { PendingEndStore } from '../core/storage/pending-end.store';
 import { ApiResponse } from '../shared/api-response';
 import { AssignedVacancyReply } from '../shared/assigned-vacancy';
 import { CandidateDetails } from '../shared/session';
-import { TimeclockRequest } from '../shared/timeclock';
+import { TimeclockRequest, TimeclockServerDetails } from '../shared/timeclock';
 import { ENTRY_NOT_SENT, EntryPosition } from './clock-in-check';
 import { ShiftState, shiftState } from './timeclock-state';
-import { TimeclockSettingsService } from './timeclock-settings.service';
-import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, autoClockoutIsMine } from './auto-clockout';
+import { SettingsOutcome, TimeclockSettingsService } from './timeclock-settings.service';
+import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, autoClockoutIsMine, heldShiftId } from './auto-clockout';
 
 /** The answer to one time-clock entry. */
-export type EntryOutcome = { ok: true; message: string; data: unknown } | { ok: false; message: string };
+export type EntryOutcome =
+  | { ok: true; message: string; data: unknown }
+  /** `sessionEnded`: the platform ended the session; the one session-expired dialog says so. */
+  | { ok: false; message: string; sessionEnded?: boolean };
 
 /** The shift as loaded for a time-clock page. */
-export type ShiftLoad = { ok: true; reply: AssignedVacancyReply } | { ok: false };
+export type ShiftLoad = { ok: true; reply: AssignedVacancyReply } | { ok: false; message: string };
 
 export const SHIFT_DELETED = 'This shift has been deleted.';
+/** What a time-clock page says in its place when its shift could not be loaded and the server gave no message. */
+export const LOAD_FAILED = 'Something went wrong';
 
-/** Which page registered an automatic clock-out handler on a connection. */
-export type AutoClockoutOwner = 'timeclock-details' | 'shift-details';
+/** Which page listens for the automatic clock-out on a connection. */
+export type AutoClockoutOwner = 'home' | 'timeclock-details' | 'shift-details';
 
 export { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST };
 const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 5000 };
@@ -58,6 +63,11 @@ export class TimeclockFlowService {
   private readonly navCtrl = inject(NavController);
   private readonly zone = inject(NgZone);
   private readonly autoClockoutOn = new WeakMap<Socket, Set<AutoClockoutOwner>>();
+  /** Pages that asked before any connection was held: they listen on the first one opened. */
+  private readonly waitingForSocket = new Set<AutoClockoutOwner>();
+  private readonly autoClockedOut = new Subject<number | string>();
+  /** The shift that the server clocked out by itself, once this phone has let its records go. */
+  readonly autoClockedOut$ = this.autoClockedOut.asObservable();
 
   /**
    * Reloads the agency's time-clock settings into the shared state (and the maps script with its
@@ -65,6 +75,11 @@ export class TimeclockFlowService {
    */
   loadAgencySettings(): Promise<boolean> {
     return this.settings.load();
+  }
+
+  /** As `loadAgencySettings`, with the text to show when the request failed. */
+  fetchAgencySettings(): Promise<SettingsOutcome> {
+    return this.settings.fetch();
   }
 
   /** The maps script asked for by the last settings taken in (see `TimeclockSettingsService.mapsReady`). */
@@ -86,7 +101,7 @@ export class TimeclockFlowService {
     } catch (err) {
       console.log('shift load failed', err);
       if (!quiet && serverMessage(err) === SHIFT_DELETED) await this.showAlert(SHIFT_DELETED);
-      return { ok: false };
+      return { ok: false, message: failureText(err, LOAD_FAILED) };
     }
   }
 
@@ -124,6 +139,18 @@ export class TimeclockFlowService {
   }
 
   /**
+   * Whether an entry can have its address: the maps script is there; it is still loading (waited
+   * for, up to its own time limit); it could not load (the entry goes without an address); or the
+   * agency gave no maps key at all.
+   */
+  async mapsForEntry(): Promise<'loaded' | 'unavailable' | 'not_configured'> {
+    if (this.mapsLoaded()) return 'loaded';
+    const key = this.commonService.appTimeClockSetting?.google_api_key;
+    if (typeof key !== 'string' || key === '') return 'not_configured';
+    return (await this.mapsReady()) && this.mapsLoaded() ? 'loaded' : 'unavailable';
+  }
+
+  /**
    * The address of this very position, or null when the geocoder has none for it: an address
    * looked up for an earlier position is never sent again. Throws `MapsUnavailableError`
    * without the maps script.
@@ -152,8 +179,14 @@ export class TimeclockFlowService {
       return { ok: false, message: ENTRY_NOT_SENT };
     } catch (err) {
       console.log('time clock entry failed', err);
-      return { ok: false, message: serverMessage(err) ?? ENTRY_NOT_SENT };
+      const failed = { ok: false as const, message: serverMessage(err) ?? ENTRY_NOT_SENT };
+      return isUnauthorized(err) ? { ...failed, sessionEnded: true } : failed;
     }
+  }
+
+  /** Tells why an entry failed: the warning alert, unless the session-expired dialog already does. */
+  async showFailure(outcome: Extract<EntryOutcome, { ok: false }>): Promise<void> {
+    if (!outcome.sessionEnded) await this.showAlert(outcome.message);
   }
 
   /** The time-clock pages' warning alert: the cross picture, the text, one "Ok". */
@@ -181,23 +214,48 @@ export class TimeclockFlowService {
   }
 
   /**
-   * Registers the page's handler of the server's automatic clock-out on the connection held now,
-   * once per page and connection; it stays for the life of the connection.
+   * Listens for the server's automatic clock-out on the connection held now (or, when none is held
+   * yet, as after a restart, on the first one opened). One listener per connection acts for every
+   * page, so one notice shows one toast; the running-shift and summary pages, once they have
+   * listened on a connection, also lead home on it.
    */
   registerAutoClockout(owner: AutoClockoutOwner): void {
     const socket = this.commonService.socket;
-    if (!socket) return;
-    const owners = this.autoClockoutOn.get(socket) ?? new Set<AutoClockoutOwner>();
-    if (owners.has(owner)) return;
-    owners.add(owner);
-    this.autoClockoutOn.set(socket, owners);
-    socket.on(AUTO_CLOCKOUT_EVENT, (payload: unknown) => this.zone.run(() => this.onAutoClockout(payload)));
+    if (!socket) {
+      if (this.waitingForSocket.size === 0) {
+        this.commonService.socketOpened$.pipe(take(1)).subscribe((opened) => {
+          const owners = [...this.waitingForSocket];
+          this.waitingForSocket.clear();
+          for (const o of owners) this.listenOn(opened, o);
+        });
+      }
+      this.waitingForSocket.add(owner);
+      return;
+    }
+    this.listenOn(socket, owner);
   }
 
-  private onAutoClockout(payload: unknown): void {
-    if (!autoClockoutIsMine(payload, this.candidate())) return;
-    void this.navCtrl.navigateRoot('/home', { replaceUrl: true });
+  private listenOn(socket: Socket, owner: AutoClockoutOwner): void {
+    const owners = this.autoClockoutOn.get(socket);
+    if (owners) {
+      owners.add(owner);
+      return;
+    }
+    this.autoClockoutOn.set(socket, new Set([owner]));
+    socket.on(AUTO_CLOCKOUT_EVENT, (payload: unknown) => this.zone.run(() => this.onAutoClockout(socket, payload)));
+  }
+
+  private onAutoClockout(socket: Socket, payload: unknown): void {
+    const records = this.store.getJson<TimeclockServerDetails[]>('timeclock_server_details');
+    const shiftId = heldShiftId(this.pendingEnd.get(), Array.isArray(records) ? records : null);
+    if (!autoClockoutIsMine(payload, this.candidate(), shiftId)) return;
     this.pendingEnd.remove();
+    this.store.remove('timeclock_server_details');
     void this.commonService.presentToast(AUTO_CLOCKOUT_TOAST, 'secondary');
+    const owners = this.autoClockoutOn.get(socket);
+    if (owners?.has('timeclock-details') || owners?.has('shift-details')) {
+      void this.navCtrl.navigateRoot('/home', { replaceUrl: true });
+    }
+    this.autoClockedOut.next(shiftId!);
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { MapsService } from '../core/device/maps.service';
@@ -94,6 +95,17 @@ describe('TimeclockSettingsService', () => {
     expect(common.appTimeClockStatus).toBe('true');
     expect(common.apiKeyExist).toBe(keepsMaps);
     if (logged) expectLogged(logged);
+  });
+
+  it.each([
+    ['with the server\'s message', new HttpErrorResponse({ status: 500, error: { error: { message: 'Down for maintenance.' } } }), 'Down for maintenance.'],
+    ['without one', new HttpErrorResponse({ status: 502, error: '<html>' }), 'Something went wrong'],
+  ])('a failed request tells why, %s; an empty answer is no failure', async (_name, err, text) => {
+    reply = () => throwError(() => err);
+    await expect(service.fetch()).resolves.toEqual({ failed: text });
+    expectLogged(/^time-clock settings fetch failed /);
+    reply = answer('');
+    await expect(service.fetch()).resolves.toBe('empty');
   });
 
   it.each([

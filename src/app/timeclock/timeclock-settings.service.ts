@@ -1,10 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { MapsService } from '../core/device/maps.service';
+import { failureText } from '../core/http/api-error';
 import { StartedUp } from '../core/preloading/started-up';
 import { AuthService } from '../core/services/auth.service';
 import { CommonService } from '../core/services/common.service';
 import { TimeClockSetting, TimeClockSettingsReply } from '../shared/timeclock-setting';
+
+/** A settings fetch: taken in, answered without settings, or failed (with the text to show). */
+export type SettingsOutcome = 'taken' | 'empty' | { failed: string };
 
 /**
  * The agency's time-clock settings: fetched, held in `CommonService`, and the maps script loaded with
@@ -25,28 +29,36 @@ export class TimeclockSettingsService {
    * rejects, and never waits for the maps script: that loads behind it (`mapsReady`).
    */
   async load(): Promise<boolean> {
+    return (await this.fetch()) === 'taken';
+  }
+
+  /**
+   * As `load`, telling an empty reply (no settings: those held stay) from a request that failed,
+   * which gives the text to show for it.
+   */
+  async fetch(): Promise<SettingsOutcome> {
     let reply: TimeClockSettingsReply;
     try {
       const res = await firstValueFrom(this.authService.getAgencySettings({ settings_key: 'timeclock_status' }));
       reply = res.success as unknown as TimeClockSettingsReply;
     } catch (err) {
       console.log('time-clock settings fetch failed', err);
-      return false;
+      return { failed: failureText(err) };
     }
     const setting = parseSetting(reply?.data);
     if (setting === 'empty') {
       this.commonService.apiKeyExist = false;
       this.mapsLoad = Promise.resolve(false);
-      return false;
+      return 'empty';
     }
     if (setting === null) {
       console.log('time-clock settings unreadable');
-      return false;
+      return 'empty';
     }
     this.commonService.appTimeClockSetting = setting;
     this.commonService.appTimeClockStatus = reply.timeclock_status == null ? null : String(reply.timeclock_status);
     this.mapsLoad = this.loadMaps(setting.google_api_key);
-    return true;
+    return 'taken';
   }
 
   /** The maps script asked for by the last settings taken in: true once it is there, false when it cannot be. */

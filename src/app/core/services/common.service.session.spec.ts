@@ -21,7 +21,7 @@ const pending = {
   assigned_vacancy_id: 42,
   timeclock_id: 900,
 };
-const envelope = (status: number, message: string) => new HttpErrorResponse({ status, error: { error: { message, isUnauthorized: 0 } } });
+const envelope = (status: number, message: string, isUnauthorized = 0) => new HttpErrorResponse({ status, error: { error: { message, isUnauthorized } } });
 const noConnection = () => new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') });
 
 describe('CommonService session end', () => {
@@ -69,7 +69,7 @@ describe('CommonService session end', () => {
     });
     common = TestBed.inject(CommonService);
     store = TestBed.inject(LocalStoreService);
-    common.socket = { emit: (...args: unknown[]) => emitted.push(args), disconnect: () => undefined } as unknown as Socket;
+    common.socket = { connected: true, emit: (...args: unknown[]) => emitted.push(args), disconnect: () => undefined } as unknown as Socket;
     store.set('access_token', 'tok');
     store.set('subdomain', 'zentavo');
     store.setJson('candidate_details', candidate);
@@ -106,7 +106,9 @@ describe('CommonService session end', () => {
 
     const failures: [string, () => Observable<never>, string, string | null, boolean][] = [
       ['a refusal of the entry (422)', () => throwError(() => envelope(422, 'You have already clocked out of this shift.')), 'refused', 'You have already clocked out of this shift.', false],
-      ['an ended session (401)', () => throwError(() => envelope(401, 'Unauthenticated.')), 'kept', 'Unauthenticated.', true],
+      ['a 401', () => throwError(() => envelope(401, 'Unauthenticated.')), 'kept', 'Unauthenticated.', true],
+      // The session-expired dialog tells this one; no toast beside it.
+      ['an ended session', () => throwError(() => envelope(401, 'Unauthenticated.', 1)), 'kept', null, true],
       ['a server error with its message (500)', () => throwError(() => envelope(500, 'Server busy.')), 'kept', 'Server busy.', true],
       ['too many requests (429)', () => throwError(() => envelope(429, 'Slow down.')), 'kept', 'Slow down.', true],
       ['no connection', () => throwError(() => noConnection()), 'unreached', null, true],

@@ -15,6 +15,7 @@ class FakeSocket {
   readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
   readonly sent: unknown[][] = [];
   disconnected = false;
+  connected = true;
 
   constructor(
     readonly url: string,
@@ -326,11 +327,25 @@ describe('CommonService socket, loader and push', () => {
   });
 
   describe('emitNotice', () => {
-    it('sends the stored slug first, only with a connection and an open switch', () => {
+    const signedIn = (slug = 'zentavo') => {
+      store.set('access_token', 'tok');
+      store.set('subdomain', slug);
+      store.setJson('candidate_details', { id: 501 });
+      store.setJson('user_details', { id: 901 });
+      store.set('role_user_id', 1501);
+    };
+    /** The connection coming up: its connect handler runs. */
+    const connect = (socket: FakeSocket) => {
+      socket.connected = true;
+      socket.fire('connect');
+    };
+    const notices = (socket: FakeSocket) => socket.sent.filter(([e]) => e !== 'joinRoom' && e !== 'getChatList');
+
+    it('sends the stored slug (or the one given) first, only while the switch is on', () => {
       store.set('subdomain', 'zentavo');
-      expect(common.emitNotice('selfBooked', { message: 'm' }, 'candidate_self_booking_web_alerts')).toBe(false);
       const socket = new FakeSocket('u', {});
       common.socket = socket as unknown as Socket;
+      common.notificationConfig = { candidate_self_booking_web_alerts: 0 };
       expect(common.emitNotice('selfBooked', { message: 'm' }, 'candidate_self_booking_web_alerts')).toBe(false);
       common.notificationConfig = { candidate_self_booking_web_alerts: 1 };
       expect(common.emitNotice('selfBooked', { message: 'm' }, 'candidate_self_booking_web_alerts')).toBe(true);
@@ -339,6 +354,108 @@ describe('CommonService socket, loader and push', () => {
         ['selfBooked', 'zentavo', { message: 'm' }],
         ['sideNotification', 'other', 'text'],
       ]);
+      expect(common.noticesWaiting).toBe(0);
+    });
+
+    it('a notice asked for before the connection is up goes once it connects, after the room join, and only once', async () => {
+      vi.useFakeTimers();
+      signedIn();
+      common.connectSocket();
+      common.emitNotice('timeclockEvent', { state: 'on_break' });
+      await vi.advanceTimersByTimeAsync(1000);
+      const [socket] = sockets;
+      // Opened but not connected yet: still waiting (the client would send it before the room join).
+      socket.connected = false;
+      common.emitNotice('candidateUpdatedAvailability', { message: 'm' });
+      expect(socket.sent).toEqual([]);
+      expect(common.noticesWaiting).toBe(2);
+
+      connect(socket);
+      expect(socket.sent).toEqual([
+        ['joinRoom', 'zentavo'],
+        ['getChatList', '1501', 'candidate'],
+        ['timeclockEvent', 'zentavo', { state: 'on_break' }],
+        ['candidateUpdatedAvailability', 'zentavo', { message: 'm' }],
+      ]);
+      // A reconnection joins again and sends nothing twice; a notice while it is down waits for it.
+      socket.connected = false;
+      common.emitNotice('timeclockEvent', { state: 'working' });
+      connect(socket);
+      expect(notices(socket).map(([e, , p]) => [e, p])).toEqual([
+        ['timeclockEvent', { state: 'on_break' }],
+        ['candidateUpdatedAvailability', { message: 'm' }],
+        ['timeclockEvent', { state: 'working' }],
+      ]);
+    });
+
+    it('a gated notice before the switches are known asks for them, and goes only when its switch is on', async () => {
+      const http = TestBed.inject(HttpTestingController);
+      signedIn();
+      const socket = new FakeSocket('u', {});
+      common.socket = socket as unknown as Socket;
+      expect(common.emitNotice('selfBooked', { message: 'booked' }, 'candidate_self_booking_web_alerts')).toBe(true);
+      expect(common.emitNotice('vacancyApplied', { message: 'applied' }, 'candidate_apply_job_web_alerts')).toBe(true);
+      expect(socket.sent).toEqual([]);
+      http
+        .expectOne('/agency/web_notification_status')
+        .flush({ success: { data: { candidate_self_booking_web_alerts: 1, candidate_apply_job_web_alerts: 0 } } });
+      expect(socket.sent).toEqual([['selfBooked', 'zentavo', { message: 'booked' }]]);
+      expect(common.noticesWaiting).toBe(0);
+      http.verify();
+    });
+
+    it('the session end drops what waits, and a notice of the branch left is not sent on the new one', async () => {
+      vi.useFakeTimers();
+      signedIn();
+      common.emitNotice('timeclockEvent', { n: 1 });
+      common.closeSocket();
+      expect(common.noticesWaiting).toBe(0);
+
+      common.emitNotice('timeclockEvent', { n: 2 });
+      // A branch switch: the new session's connection.
+      signedIn('zentavo-north');
+      common.emitNotice('timeclockEvent', { n: 3 });
+      common.connectSocket();
+      await vi.advanceTimersByTimeAsync(1000);
+      connect(sockets[0]);
+      expect(notices(sockets[0])).toEqual([['timeclockEvent', 'zentavo-north', { n: 3 }]]);
+    });
+  });
+
+  describe('start-up', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it.each([
+      ['a signed-in session connects from the cached settings, wherever the app opens', true, 1],
+      ['without a session nothing connects', false, 0],
+    ])('%s', async (_what, signedIn, opened) => {
+      if (signedIn) {
+        store.set('access_token', 'tok');
+        store.set('subdomain', 'zentavo');
+        store.setJson('user_details', { id: 901 });
+      }
+      const http = TestBed.inject(HttpTestingController);
+      common.getMobileAppSettings();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets).toHaveLength(opened);
+      // The fresh settings, the same as the cached ones, keep that connection.
+      http.expectOne('/mobile_app_settings').flush({
+        success: { data: [{ key: 'socketUrl', value: 'http://socket.test' }, { key: 'socketToken', value: 'tok' }, { key: 'showappLoader', value: true }] },
+      });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(sockets).toHaveLength(opened);
+    });
+
+    it('with no settings cached, the connection waits for the fetched ones', async () => {
+      store.set('access_token', 'tok');
+      common.mobileAppSettings = null;
+      const http = TestBed.inject(HttpTestingController);
+      common.getMobileAppSettings();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets).toHaveLength(0);
+      http.expectOne('/mobile_app_settings').flush({ success: { data: [{ key: 'socketUrl', value: 'http://fresh.test' }] } });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets.map((x) => x.url)).toEqual(['http://fresh.test']);
     });
   });
 

@@ -24,7 +24,7 @@ import { applyChatListResponse } from '../socket/chat-list';
 import { SocketClientService, SocketFactory } from '../socket/socket-client.service';
 import { buildHandshake, handshakeQuery } from '../socket/socket-handshake';
 import { SystemBrowserService } from '../device/system-browser.service';
-import { hasErrorEnvelope, isFinalRefusal, serverMessage } from '../http/api-error';
+import { hasErrorEnvelope, isFinalRefusal, isUnauthorized, serverMessage } from '../http/api-error';
 import { SessionExpiryNotice } from '../http/session-expiry';
 import { MapsService } from '../device/maps.service';
 import { PositionService } from '../device/position.service';
@@ -32,7 +32,7 @@ import { haversineDistance } from '../helpers/distance';
 import { overlayEntrance } from '../helpers/overlay-entrance';
 import { foldSettings, isExactlyFalse, isExactlyTrue, isSet } from '../settings/settings';
 import { LocalStoreService } from '../storage/local-store.service';
-import { PendingEndStore } from '../storage/pending-end.store';
+import { PendingEndStore, sessionOwner } from '../storage/pending-end.store';
 import { bottomBarOfShownPage } from '../chrome/toast-anchor';
 import { AuthService } from './auth.service';
 import { ClockService } from './clock.service';
@@ -54,6 +54,17 @@ export type ClockOutOutcome = 'none' | 'sent' | 'refused' | 'kept' | 'unreached'
 export const CLOCK_OUT_TIMEOUT_MS = 20_000;
 export const SWITCH_HOME_DELAY_MS = 500;
 const TRY_AGAIN = 'Please try again';
+/** Notices kept while the connection is not up; past this the oldest go. */
+export const NOTICE_QUEUE_LIMIT = 50;
+
+/** An agency notice asked for while the connection was not up. */
+interface QueuedNotice {
+  event: string;
+  args: unknown[];
+  gate?: NotificationSwitch;
+  /** The session that sent it (candidate and branch); null before any sign-in. */
+  owner: string | null;
+}
 
 /** The one shared application service: server settings and the state that several pages share. */
 @Injectable({ providedIn: 'root' })
@@ -133,12 +144,15 @@ export class CommonService {
     if (this.settingsLoading) return;
     this.settingsLoading = true;
     this.settingsFailed = false;
+    // The cached settings are enough to connect; the fresh ones replace the connection only if they differ.
+    this.connectSignedIn();
     this.authService.getMobileAppSettings().subscribe({
       next: (res) => {
         this.settingsLoading = false;
         const settings = foldSettings(res.success.data ?? []);
         this.mobileAppSettings = settings;
         this.store.setJson('mobileAppSettings', settings);
+        this.connectSignedIn();
         if (this.platform.isPhone() && isSet(settings.oneSignalAppId)) {
           void this.initOnsignal(String(settings.oneSignalAppId));
         }
@@ -150,6 +164,14 @@ export class CommonService {
         this.retrySettingsOnResume();
       },
     });
+  }
+
+  /**
+   * A signed-in session has its connection from start-up on, whatever page the app opens on: a
+   * time-clock page reached first must be heard and heard from.
+   */
+  private connectSignedIn(): void {
+    if (this.store.get('access_token') && this.mobileAppSettings) this.connectSocket();
   }
 
   private resumeListened = false;
@@ -167,11 +189,21 @@ export class CommonService {
 
   /** Refreshes the agency's notification switches; a failure keeps the ones held. */
   getNotificationConfig(): void {
+    this.notificationConfigLoading = true;
     this.vacancyService.getNotificationConfig().subscribe({
-      next: (res) => (this.notificationConfig = res.success.data),
-      error: (err: unknown) => console.log('notification switches fetch failed', err),
+      next: (res) => {
+        this.notificationConfigLoading = false;
+        this.notificationConfig = res.success.data;
+        this.flushNotices();
+      },
+      error: (err: unknown) => {
+        this.notificationConfigLoading = false;
+        console.log('notification switches fetch failed', err);
+      },
     });
   }
+
+  private notificationConfigLoading = false;
 
   /** True when the agency wants this candidate action announced. */
   notificationOn(name: NotificationSwitch): boolean {
@@ -193,13 +225,56 @@ export class CommonService {
 
   /**
    * Sends an agency notice: the slug (the stored one unless given) goes first; nothing is sent
-   * without a connection, nor while the named switch is off.
+   * while the named switch is off. A notice asked for while the connection is not up (not yet
+   * opened, or reconnecting), or before the switches are known, waits and goes once, as soon as
+   * both are there; the session's end drops it. False when the switch is off.
    */
   emitNotice(event: string, payload: unknown, gate?: NotificationSwitch, slug?: string): boolean {
-    if (!this.socket) return false;
-    if (gate && !this.notificationOn(gate)) return false;
-    this.socket.emit(event, slug ?? this.store.get('subdomain'), payload);
+    if (gate && this.notificationConfig && !this.notificationOn(gate)) return false;
+    const notice: QueuedNotice = { event, args: [slug ?? this.store.get('subdomain'), payload], gate, owner: this.noticeOwner() };
+    const socket = this.socket;
+    if (socket?.connected && (!gate || this.notificationConfig)) {
+      socket.emit(notice.event, ...notice.args);
+      return true;
+    }
+    this.queuedNotices.push(notice);
+    if (this.queuedNotices.length > NOTICE_QUEUE_LIMIT) this.queuedNotices.shift();
+    // A page reached without the home screen has not asked for the switches.
+    if (gate && !this.notificationConfig && !this.notificationConfigLoading) this.getNotificationConfig();
     return true;
+  }
+
+  private queuedNotices: QueuedNotice[] = [];
+
+  /** How many notices wait for the connection (or for the agency's switches). */
+  get noticesWaiting(): number {
+    return this.queuedNotices.length;
+  }
+
+  private noticeOwner(): string | null {
+    const owner = sessionOwner(this.store);
+    return owner ? `${owner.candidate_id}@${owner.subdomain}` : null;
+  }
+
+  /**
+   * Sends the waiting notices on the connection now up, each once. Another session's go (a branch
+   * switch came between); gated ones wait for the switches, and go only when theirs is on.
+   */
+  private flushNotices(): void {
+    const socket = this.socket;
+    if (!socket?.connected || this.queuedNotices.length === 0) return;
+    const owner = this.noticeOwner();
+    const waiting: QueuedNotice[] = [];
+    for (const notice of this.queuedNotices) {
+      if (notice.owner !== null && notice.owner !== owner) continue;
+      if (notice.gate && !this.notificationConfig) {
+        waiting.push(notice);
+        continue;
+      }
+      if (notice.gate && !this.notificationOn(notice.gate)) continue;
+      socket.emit(notice.event, ...notice.args);
+    }
+    this.queuedNotices = waiting;
   }
 
   /** Reads the phone's position into `candidateLatitude`/`candidateLongitude`; a failure keeps the last one. */
@@ -253,8 +328,9 @@ export class CommonService {
     this.socket?.disconnect();
     this.socket = null;
     this.socketKey = null;
-    // The contacts (and their presence) belong to the session that is gone.
+    // The contacts (and their presence) and the notices not sent belong to the session that is gone.
     this.chatLists = [];
+    this.queuedNotices = [];
     this.forgetActivation();
   }
 
@@ -345,7 +421,8 @@ export class CommonService {
       console.log('pending clock-out failed', err);
       if (!hasErrorEnvelope(err)) return 'unreached';
       const message = serverMessage(err);
-      if (message) await this.presentToast(message, 'danger');
+      // An ended session is told by the one session-expired dialog.
+      if (message && !isUnauthorized(err)) await this.presentToast(message, 'danger');
       if (!isFinalRefusal(err)) return 'kept';
       this.pendingEnd.remove();
       return 'refused';
@@ -599,6 +676,7 @@ export class CommonService {
     socket.on('connect', () => {
       socket.emit('joinRoom', handshake.slug);
       socket.emit('getChatList', roleUserId, 'candidate');
+      if (this.socket === socket) this.flushNotices();
     });
     socket.on('connect_error', (err: unknown) => {
       console.log('socket connection error', err);
@@ -608,7 +686,12 @@ export class CommonService {
     socket.on('chatListRes', (res: ChatListResponse) => {
       this.chatLists = applyChatListResponse(this.chatLists, res);
     });
+    this.opened.next(socket);
   }
+
+  private readonly opened = new Subject<Socket>();
+  /** Each connection as it is opened, for listeners that a page asked for before there was one. */
+  readonly socketOpened$ = this.opened.asObservable();
 
   /**
    * Listens for the agency activating this applicant, on the connection held and on every one the

@@ -15,7 +15,8 @@
  *   ngOnDestroy() { this.pads.detach(this.surface); }
  *
  * `attach` waits until the canvas has been laid out (a dialog has a size only once it is shown),
- * sizes the pad to it, paints the given picture and only then lets strokes in.
+ * sizes the pad to it, paints the given picture and only then lets strokes in. Every later change of
+ * the canvas's box (a turned phone) redraws the drawing whole, scaled to fit the new box.
  */
 import { Injectable } from '@angular/core';
 import { Box, SignatureSurface, SurfaceOptions } from './signature-surface';
@@ -46,9 +47,9 @@ export class SignaturePadService {
   }
 }
 
+/** The canvas's laid-out size, untouched by a dialog's entrance animation (a transform). */
 function boxOf(canvas: HTMLCanvasElement): Box {
-  const rect = canvas.getBoundingClientRect();
-  return { width: rect.width, height: rect.height };
+  return { width: canvas.clientWidth, height: canvas.clientHeight };
 }
 
 /** The canvas's first box with a size. */

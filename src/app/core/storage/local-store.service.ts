@@ -20,6 +20,7 @@ export const STORE_KEYS = [
   'scheduleTab',
   'vfilters',
   'loadAssignedVaccParms',
+  'availabilityUnsaved',
   'loadPaymentParms',
   'timeSheetDetails',
   'allJobs',

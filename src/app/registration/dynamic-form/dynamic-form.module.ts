@@ -5,9 +5,10 @@ import { LoadFailedComponent } from '../../core/chrome/load-failed.component';
 import { ComplianceModule } from '../compliance/compliance.module';
 import { DatetimeFieldModule } from '../datetime-field/datetime-field.module';
 import { DynamicFormComponent } from './dynamic-form.component';
+import { ServerHtmlDirective } from '../../core/html/server-html.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ComplianceModule, DatetimeFieldModule, LoadFailedComponent],
+  imports: [CommonModule, IonicModule, ComplianceModule, DatetimeFieldModule, LoadFailedComponent, ServerHtmlDirective],
   declarations: [DynamicFormComponent],
   exports: [DynamicFormComponent],
 })

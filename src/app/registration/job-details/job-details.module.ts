@@ -3,9 +3,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { JobDetailsPage } from './job-details.page';
+import { ServerHtmlDirective } from '../../core/html/server-html.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: JobDetailsPage }])],
+  imports: [CommonModule, IonicModule, ServerHtmlDirective, RouterModule.forChild([{ path: '', component: JobDetailsPage }])],
   declarations: [JobDetailsPage],
 })
 export class JobDetailsPageModule {}

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { serverMessage } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -9,8 +8,11 @@ import { ModalDismissData } from '../../shared/modal-dismiss-data';
 import { CandidateDetails } from '../../shared/session';
 import { NO_SWITCHES, chipDate, localYmd, tickBulkSwitch } from './bulk-availability';
 import { MultiDatePickerComponent } from '../multi-date-picker/multi-date-picker.component';
+import { failureToast } from '../failures';
 
 export const NO_CODE_MESSAGE = 'Please select at least one avilability ';
+/** A failure that carries no message of the server's. */
+export const BULK_FAILED = 'Something went wrong';
 
 /** One choice of codes for many days at once; closes with "auto" once the server took it. */
 @Component({
@@ -94,7 +96,7 @@ export class AddAvilabilityPage {
       error: (err: unknown) => {
         this.saving = false;
         console.log('bulk availability refused', err);
-        const message = serverMessage(err);
+        const message = failureToast(err, BULK_FAILED);
         if (message) void this.commonService.presentToast(message, 'danger');
         void this.commonService.hideLoadingComponent();
       },

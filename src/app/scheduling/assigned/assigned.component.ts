@@ -12,6 +12,7 @@ import { CandidateDetails } from '../../shared/session';
 import { shiftTimeText } from '../../shared/shift-time';
 import { ASSIGNED_CALENDAR, addDays } from '../calendar/calendar-engine';
 import { CalendarService } from '../calendar/calendar.service';
+import { loadFailure } from '../failures';
 import { LatestOnly } from '../latest-only';
 import { ScheduleDialogsService } from '../schedule-dialogs.service';
 import { AssignedCalendarService, ShownAssignedCalendar } from './assigned-calendar.service';
@@ -42,13 +43,16 @@ export class AssignedComponent implements OnInit, OnDestroy, ShownAssignedCalend
   readonly commonService = inject(CommonService);
 
   candidate: CandidateDetails | null = null;
-  readonly calendar = inject(CalendarService).create(ASSIGNED_CALENDAR, (change) => {
-    if (change.list) this.getAssignedVacancy(this.candidate, change.list.withLoader);
-  });
+  readonly calendar = inject(CalendarService).create(ASSIGNED_CALENDAR, (change) =>
+    change.list ? this.getAssignedVacancy(this.candidate, change.list.withLoader) : undefined,
+  );
   /** Absent until the first reply. */
   vacencyList: AssignedVacancy[] | undefined;
   groupvacencyList: VacancyGroup<AssignedVacancy>[] = [];
   agencyTimeFormat: string | null = null;
+  /** A list load is out; `loadError` holds the last one's failure until a load succeeds. */
+  loading = false;
+  loadError: string | null = null;
 
   readonly timeText = shiftTimeText;
   readonly rate = cardRate;
@@ -75,29 +79,49 @@ export class AssignedComponent implements OnInit, OnDestroy, ShownAssignedCalend
     this.reloadStep = null;
   }
 
-  /** Loads the calendar's window; only the reply to the latest request fills the list. */
-  getAssignedVacancy(candidate: CandidateDetails | null, withLoader: boolean): void {
-    if (!candidate) return;
+  /**
+   * Loads the calendar's window; only the reply to the latest request fills the list. Resolves
+   * true once the list is filled, false when the load failed (its failure then stands in its place).
+   */
+  getAssignedVacancy(candidate: CandidateDetails | null, withLoader: boolean): Promise<boolean> {
+    if (!candidate) return Promise.resolve(false);
     const { dateFrom, dateTo } = this.calendar.engine.window;
     const body = dateRangeParams(dateFrom, dateTo, candidate.id);
     this.store.setJson('loadAssignedVaccParms', body);
     const isLatest = this.listRequests.next();
+    this.loading = true;
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
-    this.vacancyService.getAssignedVacancies<ApiResponse<AssignedVacancy[], Omit<AssignedVacanciesReply, 'data'>>>(body).subscribe({
-      next: (res) => {
-        if (withLoader) void this.commonService.hideLoadingComponent();
-        if (!isLatest()) return;
-        const reply = res?.success;
-        this.vacencyList = Array.isArray(reply?.data) ? reply.data : [];
-        if (reply?.unread_notifications_count !== undefined) this.commonService.notifyCount = reply.unread_notifications_count;
-        this.groupvacencyList = assignedGroups(this.vacencyList);
-        this.agencyTimeFormat = reply?.time_format ?? null;
-      },
-      error: (err: unknown) => {
-        if (withLoader) void this.commonService.hideLoadingComponent();
-        console.log('assigned shifts fetch failed', err);
-      },
+    return new Promise<boolean>((resolve) => {
+      this.vacancyService.getAssignedVacancies<ApiResponse<AssignedVacancy[], Omit<AssignedVacanciesReply, 'data'>>>(body).subscribe({
+        next: (res) => {
+          if (withLoader) void this.commonService.hideLoadingComponent();
+          if (!isLatest()) return resolve(true);
+          this.loading = false;
+          this.loadError = null;
+          const reply = res?.success;
+          this.vacencyList = Array.isArray(reply?.data) ? reply.data : [];
+          if (reply?.unread_notifications_count !== undefined) this.commonService.notifyCount = reply.unread_notifications_count;
+          this.groupvacencyList = assignedGroups(this.vacencyList);
+          this.agencyTimeFormat = reply?.time_format ?? null;
+          resolve(true);
+        },
+        error: (err: unknown) => {
+          if (withLoader) void this.commonService.hideLoadingComponent();
+          console.log('assigned shifts fetch failed', err);
+          if (!isLatest()) return resolve(true);
+          this.loading = false;
+          // The days have moved on: the list of the days before must not read as theirs.
+          this.loadError = loadFailure(err);
+          resolve(false);
+        },
+      });
     });
+  }
+
+  /** "Try again": the window shown, and its marks. */
+  retryLoad(): void {
+    void this.getAssignedVacancy(this.candidate, true);
+    this.calendar.reloadMarks();
   }
 
   /**

@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { LoadFailedComponent } from '../../core/chrome/load-failed.component';
 import { CalendarModule } from '../calendar/calendar.module';
 import { AssignedComponent } from './assigned.component';
 
@@ -15,7 +16,7 @@ import { AssignedComponent } from './assigned.component';
  */
 @NgModule({
   declarations: [AssignedComponent],
-  imports: [CommonModule, IonicModule, CalendarModule],
+  imports: [CommonModule, IonicModule, CalendarModule, LoadFailedComponent],
   exports: [AssignedComponent],
 })
 export class AssignedModule {}

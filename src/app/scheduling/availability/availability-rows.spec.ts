@@ -9,6 +9,8 @@ import {
   monthOfLocal,
   rowId,
   tickRow,
+  unsavedFor,
+  withUnsavedTicks,
 } from './availability-rows';
 
 const blank = () => enumerateDaysBetweenDates('2025-03-01', '2025-03-03', true);
@@ -96,5 +98,27 @@ describe('availability rows', () => {
     expect(monthOfLocal('2024-12-01', 2)).toEqual({ startDate: '2025-02-01', endDate: '2025-02-28' });
     expect(rowId({ date: '2025-03-05' })).toBe('date_05');
     expect(rowId(new Date(2025, 2, 31))).toBe('date_31');
+  });
+});
+
+describe('ticks kept until saved', () => {
+  const kept = { candidate_id: 501, date_from: '2025-03-01', date_to: '2025-03-31', days: { '2025-03-02': ['L', 'E'] } };
+
+  it.each([
+    ['the candidate\'s own', kept, 501, kept],
+    ['the id sent as text', { ...kept, candidate_id: '501' }, 501, kept],
+    ['another candidate\'s', kept, 777, null],
+    ['without its month', { candidate_id: 501, days: {} }, 501, null],
+    ['nothing kept', null, 501, null],
+  ])('%s', (_name, stored, candidateId, offered) => {
+    expect(unsavedFor(stored, candidateId)).toEqual(offered);
+  });
+
+  it('lays the kept codes over the loaded days, keeping the server members', () => {
+    const rows = mergeServerRows(blank(), [{ id: 7, date: '2025-03-02', availabilities: ['U'], notes: 'Holiday' }]);
+    const shown = withUnsavedTicks(rows, kept.days);
+    expect(shown[1]).toMatchObject({ id: 7, notes: 'Holiday', availabilities: ['L', 'E'] });
+    expect(switches(shown[1])).toEqual([true, true, false, false, false]);
+    expect(shown[0]).toBe(rows[0]);
   });
 });

@@ -94,3 +94,30 @@ export function rowId(day: { date: string } | Date): string {
   const dd = day instanceof Date ? String(day.getDate()).padStart(2, '0') : day.date.slice(8, 10);
   return `date_${dd}`;
 }
+
+/**
+ * Ticks not yet saved, kept in the local store under `availabilityUnsaved` until the platform has
+ * them: bound to the candidate and the month, each day with its codes as ticked.
+ */
+export interface UnsavedAvailability {
+  candidate_id: number;
+  date_from: string;
+  date_to: string;
+  days: Record<string, string[]>;
+}
+
+/** The kept ticks when they are this candidate's (ids by value); null otherwise or when unreadable. */
+export function unsavedFor(stored: unknown, candidateId: number): UnsavedAvailability | null {
+  const u = stored as Partial<UnsavedAvailability> | null;
+  if (!u || typeof u !== 'object' || String(u.candidate_id) !== String(candidateId)) return null;
+  if (typeof u.date_from !== 'string' || typeof u.date_to !== 'string' || !u.days || typeof u.days !== 'object') return null;
+  return { candidate_id: candidateId, date_from: u.date_from, date_to: u.date_to, days: u.days };
+}
+
+/** The month's rows with the kept ticks laid over those loaded: each kept day takes its codes. */
+export function withUnsavedTicks(rows: readonly AvailabilityDayRow[], days: Record<string, string[]>): AvailabilityDayRow[] {
+  return rows.map((row) => {
+    const codes = days[row.date];
+    return Array.isArray(codes) ? { ...row, availabilities: [...codes], ...switchesFor(codes) } : row;
+  });
+}

@@ -2,7 +2,6 @@ import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { enumerateDaysBetweenDates } from '../../core/helpers/dates';
-import { serverMessage } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -12,11 +11,13 @@ import { AVAILABILITY_NOTICE, AvailabilityCode, AvailabilityRow, AvailabilitySwi
 import { AvailabilityDay } from '../../shared/calendar';
 import { dateRangeParams } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
+import { failureToast, loadFailure } from '../failures';
 import { LatestOnly } from '../latest-only';
 import { ScheduleDialogsService } from '../schedule-dialogs.service';
 import {
   AvailabilityColumn,
   AvailabilityDayRow,
+  UnsavedAvailability,
   availabilityColumns,
   buildAddAvailabilityRequest,
   leaveActions,
@@ -24,6 +25,8 @@ import {
   monthOfLocal,
   rowId,
   tickRow,
+  unsavedFor,
+  withUnsavedTicks,
 } from './availability-rows';
 
 export const PROFILE_INCOMPLETE = 'Please check and fill your profile to get full access.';
@@ -61,10 +64,19 @@ export class AvailabilityPage {
   /** A switch changed on this visit. */
   isavailabilityModified = false;
 
+  /** A save (with the saves that follow it for ticks made meanwhile) is out. */
+  saving = false;
+  /** A month change waits for the pending ticks to be saved. */
+  moving = false;
+  /** The month's load is out; `loadError` holds its failure until a load succeeds. */
+  loading = false;
+  loadError: string | null = null;
+
   private readonly loads = new LatestOnly();
   private readonly settingsRequests = new LatestOnly();
-  private pendingSave: Promise<boolean> | null = null;
-  /** Counts the ticks, so that a save only clears the ones it carried. */
+  private saveChain: Promise<boolean> | null = null;
+  /** The days ticked and not yet saved, each with the number of its last tick. */
+  private readonly unsaved = new Map<string, number>();
   private ticks = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -76,13 +88,25 @@ export class AvailabilityPage {
     return this.dates[0] ? `${this.dates[0].displayDate.split(' ')[2]} ${this.startDate.slice(0, 4)}` : '';
   }
 
+  /**
+   * Each showing: the current month, or the month of ticks a save did not take (the failed save on
+   * leaving), which come back over the loaded month with "Save" offered.
+   */
   ionViewWillEnter(): void {
     this.isLongDayAvilability = 'false';
     this.getAgencySettings();
-    this.showMonth(monthOfLocal(new Date()));
-    this.getAvailability(this.candidate, true);
     this.commonService.getNotificationConfig();
     this.isavailabilityModified = false;
+    // A save sent on leaving may still be out: the month is shown once it has ended, so that the
+    // rows it sends are still those on screen.
+    if (this.saveChain) void this.saveChain.then(() => this.showEntryMonth());
+    else this.showEntryMonth();
+  }
+
+  private showEntryMonth(): void {
+    const kept = this.keptTicks();
+    this.showMonth(kept ? { startDate: kept.date_from, endDate: kept.date_to } : monthOfLocal(new Date()));
+    this.getAvailability(this.candidate, true);
   }
 
   ionViewWillLeave(): void {
@@ -110,23 +134,37 @@ export class AvailabilityPage {
     await this.moveMonth(1);
   }
 
-  /** Loads the month shown; only the reply to the latest load fills the rows. */
+  /** Loads the month shown; only the reply to the latest load fills the rows, with the ticks still unsaved over them. */
   getAvailability(candidate: CandidateDetails | null, withLoader: boolean): void {
     if (!candidate) return;
     const blank = this.dates;
     this.availability = [];
     const isLatest = this.loads.next();
+    this.loading = true;
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
     this.vacancyService.getAvailability<ApiResponse<AvailabilityRow[]>>(dateRangeParams(this.startDate, this.endDate, candidate.id)).subscribe({
       next: (res) => {
         if (withLoader) void this.commonService.hideLoadingComponent();
         if (!isLatest()) return;
-        this.availability = mergeServerRows(blank, res?.success?.data);
+        this.loading = false;
+        this.loadError = null;
+        const kept = this.keptTicks();
+        const rows = mergeServerRows(blank, res?.success?.data);
+        if (kept && kept.date_from === this.startDate && kept.date_to === this.endDate) {
+          this.availability = withUnsavedTicks(rows, kept.days);
+          for (const day of Object.keys(kept.days)) if (!this.unsaved.has(day)) this.unsaved.set(day, ++this.ticks);
+          if (this.unsaved.size > 0) this.availabilityUpdated = true;
+        } else {
+          this.availability = rows;
+        }
         this.scheduleScroll();
       },
       error: (err: unknown) => {
         if (withLoader) void this.commonService.hideLoadingComponent();
         console.log('availability fetch failed', err);
+        if (!isLatest()) return;
+        this.loading = false;
+        this.loadError = loadFailure(err);
       },
     });
   }
@@ -135,46 +173,96 @@ export class AvailabilityPage {
     if (this.availability[index] !== row) return;
     this.availabilityUpdated = true;
     this.isavailabilityModified = true;
-    this.ticks++;
-    this.availability[index] = tickRow({ ...row, [field]: on }, code, on);
+    const ticked = tickRow({ ...row, [field]: on }, code, on);
+    this.availability[index] = ticked;
+    this.unsaved.set(ticked.date, ++this.ticks);
+    this.keepTicks();
   }
 
   /**
-   * Sends the month on screen. Resolves true once the server took it; a save already under
-   * way is shared rather than sent twice.
+   * Sends the month on screen until the platform holds every tick: ticks made while a save is out
+   * go in the next one. Resolves true once all are saved (one alert for them), false when a save
+   * failed (its message shows, the ticks and "Save" stay). A save under way is shared, not doubled.
    */
   saveAvailability(withLoader: boolean): Promise<boolean> {
-    if (this.pendingSave) return this.pendingSave;
+    if (this.saveChain) return this.saveChain;
     const candidate = this.candidate;
     if (!candidate) return Promise.resolve(false);
+    if (!this.availabilityUpdated) return Promise.resolve(true);
+    this.saving = true;
+    this.saveChain = (async () => {
+      let message = '';
+      while (this.availabilityUpdated) {
+        const carried = this.ticks;
+        const sent = await this.sendMonth(candidate, withLoader);
+        if (sent === null) return false;
+        message = sent;
+        this.markSaved(carried);
+      }
+      void this.showAlert(message);
+      this.commonService.emitNotice(
+        'candidateUpdatedAvailability',
+        { message: `${candidate.full_name}${AVAILABILITY_NOTICE}` },
+        'candidate_availability_web_alerts',
+      );
+      return true;
+    })().finally(() => {
+      this.saveChain = null;
+      this.saving = false;
+    });
+    return this.saveChain;
+  }
+
+  /** One request with the rows on screen; the server's message, or null when it failed. */
+  private sendMonth(candidate: CandidateDetails, withLoader: boolean): Promise<string | null> {
+    // Never a month without its rows (its load failed): the platform would clear its days.
+    if (this.availability.length === 0) {
+      void this.commonService.presentToast(SAVE_FAILED, 'danger');
+      return Promise.resolve(null);
+    }
     const body = buildAddAvailabilityRequest(this.startDate, this.endDate, candidate.id, this.availability);
-    const carried = this.ticks;
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
-    const save = new Promise<boolean>((resolve) => {
+    return new Promise<string | null>((resolve) => {
       this.vacancyService.addAvailability(body).subscribe({
         next: (res) => {
-          // Ticks made while the save was under way are still to be saved.
-          if (this.ticks === carried) this.availabilityUpdated = false;
           if (withLoader) void this.commonService.hideLoadingComponent();
-          void this.showAlert(String(res?.success?.message ?? ''));
-          this.commonService.emitNotice(
-            'candidateUpdatedAvailability',
-            { message: `${candidate.full_name}${AVAILABILITY_NOTICE}` },
-            'candidate_availability_web_alerts',
-          );
-          resolve(true);
+          resolve(String(res?.success?.message ?? ''));
         },
         error: (err: unknown) => {
           console.log('availability save failed', err);
-          const message = serverMessage(err);
-          void this.commonService.presentToast(message === PROFILE_INCOMPLETE ? message : SAVE_FAILED, 'danger');
+          const text = failureToast(err, SAVE_FAILED);
+          if (text) void this.commonService.presentToast(text, 'danger');
           if (withLoader) void this.commonService.hideLoadingComponent();
-          resolve(false);
+          resolve(null);
         },
       });
     });
-    this.pendingSave = save.finally(() => (this.pendingSave = null));
-    return this.pendingSave;
+  }
+
+  /** The ticks a save carried are held by the platform; those made after it stay unsaved. */
+  private markSaved(carried: number): void {
+    for (const [day, tick] of this.unsaved) if (tick <= carried) this.unsaved.delete(day);
+    if (this.unsaved.size === 0) this.availabilityUpdated = false;
+    this.keepTicks();
+  }
+
+  /** Writes the unsaved ticks to the store (or removes them once none are left). */
+  private keepTicks(): void {
+    const candidate = this.candidate;
+    // Rows not loaded yet hold none of the ticks: what was written stays.
+    if (!candidate || this.availability.length === 0) return;
+    if (this.unsaved.size === 0) {
+      this.store.remove('availabilityUnsaved');
+      return;
+    }
+    const days: Record<string, string[]> = {};
+    for (const row of this.availability) if (this.unsaved.has(row.date)) days[row.date] = [...((row.availabilities as string[] | undefined) ?? [])];
+    const kept: UnsavedAvailability = { candidate_id: candidate.id, date_from: this.startDate, date_to: this.endDate, days };
+    this.store.setJson('availabilityUnsaved', kept);
+  }
+
+  private keptTicks(): UnsavedAvailability | null {
+    return this.candidate ? unsavedFor(this.store.getJson('availabilityUnsaved'), this.candidate.id) : null;
   }
 
   async showAlert(text: string): Promise<void> {
@@ -207,9 +295,20 @@ export class AvailabilityPage {
 
   readonly rowId = rowId;
 
+  /** Ticks still unsaved go first (ticks made during that save too); a failed save keeps the month. */
   private async moveMonth(step: -1 | 1): Promise<void> {
-    if (this.availabilityUpdated && !(await this.saveAvailability(true))) return;
+    if (this.moving) return;
+    this.moving = true;
+    try {
+      if (this.availabilityUpdated && !(await this.saveAvailability(true))) return;
+    } finally {
+      this.moving = false;
+    }
     this.showMonth(monthOfLocal(this.startDate, step));
+    this.getAvailability(this.candidate, true);
+  }
+
+  retryLoad(): void {
     this.getAvailability(this.candidate, true);
   }
 

@@ -10,6 +10,7 @@ import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacancy, AssignedVacancyReply } from '../../shared/assigned-vacancy';
 import { CandidateDetails } from '../../shared/session';
 import { shiftDay } from '../../timeclock/timeclock-display';
+import { loadFailure } from '../failures';
 import { BookingPay, bookingPay, isSigned, signatureRoute } from './booking-facts';
 
 export const SHIFT_DELETED_MESSAGE = 'This shift has been deleted.';
@@ -36,6 +37,9 @@ export class BookingDetailsPage implements OnInit, AfterViewInit {
   assignedVacancy: AssignedVacancy | null = null;
   agencyTimeFormat: string | null = null;
   pay: BookingPay = { kind: 'none' };
+  /** The load is out; `loadError` holds its failure until a load succeeds. */
+  loading = false;
+  loadError: string | null = null;
 
   ngOnInit(): void {
     this.assignedId = Number(this.route.snapshot.paramMap.get('assignedId'));
@@ -53,23 +57,36 @@ export class BookingDetailsPage implements OnInit, AfterViewInit {
   }
 
   getAssignedVacancyDetails(id: number): void {
-    if (!this.candidate) return;
+    if (!this.candidate || this.loading) return;
+    this.loading = true;
     void this.commonService.showLoadingComponent('', '');
     this.vacancyService
       .getAssignedVacancy<ApiResponse<AssignedVacancy, Omit<AssignedVacancyReply, 'data'>>>({ candidate_id: this.candidate.id, assign_id: id })
       .subscribe({
         next: (res) => {
+          this.loading = false;
           void this.commonService.hideLoadingComponent();
-          const reply = res.success;
+          const reply = res?.success;
+          if (!reply?.data || typeof reply.data !== 'object') {
+            // A reply without the shift has nothing to show.
+            this.loadError = loadFailure(res);
+            return;
+          }
+          this.loadError = null;
           this.assignedVacancy = reply.data;
           this.agencyTimeFormat = reply.time_format == null ? null : String(reply.time_format);
           this.pay = bookingPay(reply.data, reply.integrate_signed_timesheet, this.agencyTimeFormat);
           this.drawMap();
         },
         error: (err: unknown) => {
+          this.loading = false;
           void this.commonService.hideLoadingComponent();
-          if (serverMessage(err) === SHIFT_DELETED_MESSAGE) void this.showAlert(SHIFT_DELETED_MESSAGE);
-          else console.log('booking details fetch failed', err);
+          if (serverMessage(err) === SHIFT_DELETED_MESSAGE) {
+            void this.showAlert(SHIFT_DELETED_MESSAGE);
+            return;
+          }
+          console.log('booking details fetch failed', err);
+          this.loadError = loadFailure(err);
         },
       });
   }

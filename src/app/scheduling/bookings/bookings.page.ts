@@ -13,6 +13,7 @@ import { shiftTap } from '../assigned-shift-tap';
 import { isSigned } from '../booking-details/booking-facts';
 import { BOOKINGS_CALENDAR, CalendarWindow } from '../calendar/calendar-engine';
 import { CalendarService } from '../calendar/calendar.service';
+import { loadFailure } from '../failures';
 import { LatestOnly } from '../latest-only';
 
 /** A week of the candidate's assigned shifts, every day listed, under a band with two arrows. */
@@ -36,6 +37,9 @@ export class BookingsPage implements OnDestroy {
   /** Unset until the first reply. */
   vacencyList: AssignedVacancy[] | null = null;
   private readonly lists = new LatestOnly();
+  /** A load is out; `loadError` holds the latest one's failure until a load succeeds. */
+  loading = false;
+  loadError: string | null = null;
 
   readonly timeText = shiftTimeText;
   readonly signed = isSigned;
@@ -56,19 +60,31 @@ export class BookingsPage implements OnDestroy {
     const candidate = this.candidate;
     if (!candidate) return;
     const isLatest = this.lists.next();
+    this.loading = true;
     void this.commonService.showLoadingComponent('', 'crescent');
     this.vacancyService
       .getAssignedVacancies<ApiResponse<AssignedVacancy[], Omit<AssignedVacanciesReply, 'data'>>>(dateRangeParams(window.startDate, window.endDate, candidate.id))
       .subscribe({
         next: (res) => {
           void this.commonService.hideLoadingComponent();
-          if (isLatest()) this.vacencyList = Array.isArray(res.success?.data) ? res.success.data : [];
+          if (!isLatest()) return;
+          this.loading = false;
+          this.loadError = null;
+          this.vacencyList = Array.isArray(res.success?.data) ? res.success.data : [];
         },
         error: (err: unknown) => {
           void this.commonService.hideLoadingComponent();
           console.log('bookings fetch failed', err);
+          if (!isLatest()) return;
+          this.loading = false;
+          // The band shows the new week: the shifts of the one before must not read as its.
+          this.loadError = loadFailure(err);
         },
       });
+  }
+
+  retryLoad(): void {
+    this.getAssignedVacancy(this.calendar.engine.window);
   }
 
   filterVacancy(date: string): AssignedVacancy[] {

@@ -6,6 +6,7 @@ import {
   VACANCIES_CALENDAR,
   VACANCY_PAGE_CALENDAR,
   calculateLeft,
+  addDays,
   monthOf,
   weekOf,
 } from './calendar-engine';
@@ -122,6 +123,26 @@ describe('calendar engine', () => {
       e.selectDate(e.dates[6], 6);
       e.nextWeek();
       expect([e.startDate, e.endDate]).toEqual(['2024-03-03', '2024-03-10']);
+    });
+  });
+
+  // A day picked in format "day", then the select put back on "week": the window is still that day.
+  describe('arrows from a one-day window in format "week"', () => {
+    it.each([
+      ['a Wednesday, back', 2, 'previousWeek', '2024-03-03', '2024-03-10'],
+      ['a Wednesday, on', 2, 'nextWeek', '2024-03-03', '2024-03-10'],
+      ['a Tuesday, back', 1, 'previousWeek', '2024-02-25', '2024-03-03'],
+      ['a Monday, back', 0, 'previousWeek', '2024-02-25', '2024-03-03'],
+      ['a Sunday, on', 6, 'nextWeek', '2024-03-10', '2024-03-17'],
+    ] as const)('from %s go to the week of startDate − 1 or endDate + 1', (_name, index, arrow, startDate, endDate) => {
+      const e = engineAt('2024-03-06T10:00:00Z', ASSIGNED_CALENDAR);
+      e.start();
+      e.calendarFormatChange('day');
+      e.selectDate(e.dates[index], index);
+      e.calendarFormatChange('week');
+      const moved = e[arrow]();
+      expect([e.startDate, e.endDate]).toEqual([startDate, endDate]);
+      expect(moved.list).toMatchObject({ dateFrom: addDays(startDate, 1), dateTo: endDate });
     });
   });
 
@@ -277,6 +298,7 @@ describe('calendar engine', () => {
     e.expandCalendar();
     e.showWindow('2024-03-12', '2024-03-13');
     expect([e.weekPicker, e.moveleft, e.startDate, e.endDate]).toEqual([true, '0', '2024-03-12', '2024-03-13']);
+    e.calendarFormatChange('day');
     e.previousWeek();
     expect([e.startDate, e.endDate]).toEqual(['2024-03-03', '2024-03-10']);
   });

@@ -359,10 +359,16 @@ export class CalendarEngine {
       this.moveleft = calculateLeft(cellParts(this.dates[0])[0]);
       return { cause: 'gridArrow', marks: this.marks(month.startDate, month.endDate, true) };
     }
-    // The week before the one holding the first day shown, or after the one holding the last;
-    // a single picked day thus moves to a whole week.
-    const held = direction < 0 ? weekOf(addDays(this.startDate, 1)) : weekOf(this.endDate);
-    this.setWindow(weekOf(direction < 0 ? held.startDate : addDays(held.endDate, 1)));
+    if (this.format === 'day') {
+      // The week before the one holding the first day shown, or after the one holding the last;
+      // a single picked day thus moves to a whole week.
+      const held = direction < 0 ? weekOf(addDays(this.startDate, 1)) : weekOf(this.endDate);
+      this.setWindow(weekOf(direction < 0 ? held.startDate : addDays(held.endDate, 1)));
+    } else {
+      // The week of the day before `startDate`, or of the day after `endDate` (a one-day window
+      // left in format "week" may stay in its own week).
+      this.setWindow(weekOf(addDays(direction < 0 ? this.startDate : this.endDate, direction)));
+    }
     this.clickedDate = null;
     this.dates = cellsBetween(this.startDate, this.endDate);
     return { cause: 'arrow', list: this.list(true), marks: this.marks(this.startDate, this.endDate, false) };

@@ -13,7 +13,7 @@ describe('calendar controller', () => {
   let common: { assignedLoaded: boolean; showLoadingComponent: ReturnType<typeof vi.fn>; hideLoadingComponent: ReturnType<typeof vi.fn>; presentToast: (m: string, c: string) => Promise<void> };
   let changes: CalendarChange[];
 
-  function controller(options = VACANCIES_CALENDAR): CalendarController {
+  function controller(options = VACANCIES_CALENDAR, listed?: () => Promise<boolean>): CalendarController {
     const vacancyService = {
       getVacencyDatelist: (body: unknown) => {
         bodies.push(body);
@@ -23,7 +23,10 @@ describe('calendar controller', () => {
       },
     } as unknown as VacancyService;
     const store = { getJson: () => ({ id: 501 }) } as unknown as LocalStoreService;
-    return new CalendarController(options, { vacancyService, commonService: common as unknown as CommonService, store }, (c) => changes.push(c), () => new Date('2025-03-05T10:00:00Z'));
+    return new CalendarController(options, { vacancyService, commonService: common as unknown as CommonService, store }, (c) => {
+      changes.push(c);
+      return c.list && listed ? listed() : undefined;
+    }, () => new Date('2025-03-05T10:00:00Z'));
   }
 
   const answer = (i: number, data: unknown) => {
@@ -70,15 +73,52 @@ describe('calendar controller', () => {
     expect(common.hideLoadingComponent).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the server message of the latest failed marks request only', () => {
+  const refuse = (i: number, message: string, isUnauthorized = 0) =>
+    replies[i].error(new HttpErrorResponse({ status: isUnauthorized ? 401 : 500, error: { error: { message, isUnauthorized } } }));
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  it('shows the server message of the latest failed marks request only', async () => {
     const c = controller();
     c.start();
     c.nextWeek();
-    const refuse = (i: number, message: string) => replies[i].error(new HttpErrorResponse({ status: 500, error: { error: { message } } }));
     refuse(0, 'old');
     refuse(1, 'Dates are not available right now.');
+    await settle();
     expect(toasts).toEqual([['Dates are not available right now.', 'danger']]);
     c.destroy();
+  });
+
+  // One failure, one message: the screen shows a failed list in its place, so marks that failed
+  // beside it say nothing; marks that failed beside a list that came are told once it has come.
+  it.each([
+    ['the list came', true, [['Dates are not available right now.', 'danger']]],
+    ['the list failed too', false, []],
+  ])('tells a failure of the marks once the list beside them is in: %s', async (_name, listOk, shown) => {
+    let settleList!: (ok: boolean) => void;
+    const c = controller(VACANCIES_CALENDAR, () => new Promise<boolean>((r) => (settleList = r)));
+    c.start();
+    refuse(0, 'Dates are not available right now.');
+    await settle();
+    expect(toasts).toEqual([]);
+    settleList(listOk);
+    await settle();
+    expect(toasts).toEqual(shown);
+  });
+
+  it('toasts nothing for an ended session: its dialog says it', async () => {
+    const c = controller();
+    c.start();
+    refuse(0, 'Unauthenticated.', 1);
+    await settle();
+    expect(toasts).toEqual([]);
+  });
+
+  it('loads the marks of the cells shown again', () => {
+    const c = controller();
+    c.start();
+    c.expandCalendar();
+    c.reloadMarks();
+    expect(bodies[2]).toEqual({ date_from: '2025-03-01', date_to: '2025-03-31', candidate_id: 501 });
   });
 
   it('sets the shared assignedLoaded where the screen asks for it', () => {

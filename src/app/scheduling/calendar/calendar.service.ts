@@ -14,14 +14,15 @@
  *
  * `change.cause` tells why ('start', 'arrow', 'gridArrow', 'pick', 'openGrid', 'closeGrid',
  * 'format'): the vacancies tab empties its list on every change that brings a list load and
- * on 'gridArrow'. The page may drive the calendar too: `calendar.nextWeek()` (the vacancy
+ * on 'gridArrow'. A screen whose list shows its own failure returns the list load's outcome
+ * (a promise of true once it is filled, false when it failed): a failure of the marks beside it
+ * is then told only when the list came, so one failure shows one message. The page may drive the calendar too: `calendar.nextWeek()` (the vacancy
  * page's infinite scroll), `calendar.showWindow(from, to)` then `previousWeek()` (the assigned
  * reload). State for the template: `calendar.engine` (dates, startDate, endDate, weekPicker,
  * title...). Presets: VACANCIES_CALENDAR, ASSIGNED_CALENDAR, VACANCY_PAGE_CALENDAR,
  * BOOKINGS_CALENDAR (calendar-engine.ts).
  */
 import { Injectable, inject } from '@angular/core';
-import { serverMessage } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -30,10 +31,14 @@ import { CalendarDay } from '../../shared/calendar';
 import { dateRangeParams } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
 import { VacancyDates } from '../../shared/vacancy';
+import { failureToast } from '../failures';
 import { LatestOnly } from '../latest-only';
 import { CalendarEffects, CalendarEngine, CalendarFormat, CalendarOptions, addDays } from './calendar-engine';
 
 export type CalendarChange = CalendarEffects;
+
+/** What a screen does with a change: nothing to say, or its list load's outcome (true: filled). */
+export type ChangeHandler = (change: CalendarChange) => void | Promise<boolean>;
 
 /** The pick ends this long after the grid closed. */
 export const PICK_END_DELAY_MS = 500;
@@ -53,7 +58,7 @@ export class CalendarController {
   constructor(
     options: CalendarOptions,
     private readonly deps: CalendarDeps,
-    private readonly onChange: (change: CalendarChange) => void,
+    private readonly onChange: ChangeHandler,
     now?: () => Date,
   ) {
     this.engine = new CalendarEngine(options, now);
@@ -89,6 +94,13 @@ export class CalendarController {
     this.engine.showWindow(startDate, endDate);
   }
 
+  /** The marks of the cells shown, loaded again (after a failed load, say). */
+  reloadMarks(): void {
+    const { dates } = this.engine;
+    if (this.engine.options.dateMarks === 'none' || dates.length === 0) return;
+    this.getAllVacanyDates(addDays(dates[0].filterDate, -1), dates[dates.length - 1].filterDate, false);
+  }
+
   /** The screen is gone: no timer runs and no marks reply is applied. */
   destroy(): void {
     this.clearPickTimer();
@@ -97,9 +109,10 @@ export class CalendarController {
 
   /**
    * Loads the marks of the days after `first` up to `last`. Only the reply to the latest such
-   * request marks the cells, so a slow reply for a window that was left marks nothing.
+   * request marks the cells, so a slow reply for a window that was left marks nothing. A failure
+   * is told once `listDone` (the list load sent beside it) has come; not when the list failed.
    */
-  getAllVacanyDates(first: string, last: string, withLoader: boolean): void {
+  getAllVacanyDates(first: string, last: string, withLoader: boolean, listDone?: Promise<boolean>): void {
     const { vacancyService, commonService, store } = this.deps;
     const candidate = store.getJson<CandidateDetails>('candidate_details');
     if (!candidate) return;
@@ -113,8 +126,11 @@ export class CalendarController {
       error: (err: unknown) => {
         if (withLoader) void commonService.hideLoadingComponent();
         console.log('date marks fetch failed', err);
-        const message = serverMessage(err);
-        if (message && isLatest()) void commonService.presentToast(message, 'danger');
+        const message = failureToast(err);
+        if (!message) return;
+        void (listDone ?? Promise.resolve(true)).then((listed) => {
+          if (listed && isLatest()) void commonService.presentToast(message, 'danger');
+        });
       },
     });
   }
@@ -130,8 +146,8 @@ export class CalendarController {
       }, PICK_END_DELAY_MS);
     }
     // The screen's list goes out first, the marks beside it.
-    this.onChange(effects);
-    if (effects.marks) this.getAllVacanyDates(effects.marks.first, effects.marks.last, effects.marks.withLoader);
+    const listDone = this.onChange(effects) || undefined;
+    if (effects.marks) this.getAllVacanyDates(effects.marks.first, effects.marks.last, effects.marks.withLoader, listDone);
   }
 
   private clearPickTimer(): void {
@@ -148,7 +164,7 @@ export class CalendarService {
     store: inject(LocalStoreService),
   };
 
-  create(options: CalendarOptions, onChange: (change: CalendarChange) => void, now?: () => Date): CalendarController {
+  create(options: CalendarOptions, onChange: ChangeHandler, now?: () => Date): CalendarController {
     return new CalendarController(options, this.deps, onChange, now);
   }
 }

@@ -1,5 +1,5 @@
 import { SelfBookingForm } from '../../shared/self-booking';
-import { agencyTime } from '../../shared/shift-time';
+import { TimeOfDay, parseTimeOfDay, timeOfDayText } from '../../shared/shift-time';
 
 /** One choice of the break picker. */
 export interface BreakChoice {
@@ -32,38 +32,31 @@ export function calculateMinFormate(interval: string | number | null | undefined
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** A time control's text: "09:05 PM" or "21:05". */
-export function timeControlText(date: Date | null | undefined, timeFormat: string | null | undefined): string {
-  return agencyTime(date, calculateFormate(timeFormat) === 'HH:mm' ? '24' : '12');
+export function timeControlText(time: TimeOfDay | null | undefined, timeFormat: string | null | undefined): string {
+  return timeOfDayText(time, calculateFormate(timeFormat) === 'HH:mm' ? '24' : '12');
 }
 
 /**
- * A shift type's time of day ("9:00 AM", also "09:00 AM" or "21:00") on today's date: the
- * controls hold a date-time of which only the time counts. Null when unreadable.
+ * A shift type's time of day ("9:00 AM", also "09:00 AM" or "21:00"). The controls hold it as the
+ * wall clock reads it, so a shift type at 2:30 AM stays 2:30 AM on the day the clocks go forward.
  */
-export function timeOfDay(text: string | null | undefined, today: Date = new Date()): Date | null {
-  if (typeof text !== 'string') return null;
-  const m = /^(\d{1,2}):(\d{2})(?::\d{2})?\s*([AaPp][Mm])?$/.exec(text.trim());
-  if (!m) return null;
-  let hour = Number(m[1]);
-  const minute = Number(m[2]);
-  const meridiem = m[3]?.toUpperCase();
-  if (meridiem === 'AM' && hour === 12) hour = 0;
-  else if (meridiem === 'PM' && hour < 12) hour += 12;
-  if (hour > 23 || minute > 59) return null;
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute, 0, 0);
+export function timeOfDay(text: string | null | undefined): TimeOfDay | null {
+  return parseTimeOfDay(text);
 }
 
-/** The value of a time picker ("2026-12-25T09:30:00", local) as a date-time; null when unreadable. */
-export function pickedTime(value: string | string[] | null | undefined): Date | null {
+/** The time of a picker's value ("2026-12-25T09:30:00" or "09:30"); null when unreadable. */
+export function pickedTime(value: string | string[] | null | undefined): TimeOfDay | null {
   const text = Array.isArray(value) ? value[0] : value;
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text) : null;
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), 0, 0) : null;
+  const m = typeof text === 'string' ? /^(?:\d{4}-\d{2}-\d{2}T)?(\d{2}):(\d{2})/.exec(text) : null;
+  if (!m) return null;
+  const time = { hour: Number(m[1]), minute: Number(m[2]) };
+  return time.hour < 24 && time.minute < 60 ? time : null;
 }
 
-/** A date-time as a time picker's value, local time without a zone. */
-export function pickerValue(date: Date | null | undefined): string | undefined {
-  if (!date) return undefined;
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
+/** A time of day as a time picker's value: on the given day (only the time counts), without a zone. */
+export function pickerValue(time: TimeOfDay | null | undefined, today: Date = new Date()): string | undefined {
+  if (!time) return undefined;
+  return `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}T${pad(time.hour)}:${pad(time.minute)}:00`;
 }
 
 /** The first field still missing for a booking, as the toast says it; null when all are there. */
@@ -75,4 +68,44 @@ export function missingFieldMessage(form: SelfBookingForm): string | null {
   if (!form.start_time) return 'Please input start time';
   if (!form.end_time) return 'Please input end time';
   return null;
+}
+
+/** What a check of a booking asks the assigned-shifts list for: the span of its days. */
+export function bookingCheckRange(dates: string): { from: string; to: string } | null {
+  const days = dates
+    .split(',')
+    .map((d) => d.trim())
+    .filter((d) => d !== '')
+    .sort();
+  return days.length > 0 ? { from: days[0], to: days[days.length - 1] } : null;
+}
+
+/** The fields of an assigned shift that tell whether a booking made it. */
+export interface ShiftOnRecord {
+  on_date?: unknown;
+  job_title?: unknown;
+  business_unit?: { id?: unknown; business_unit_name?: unknown } | null;
+  business_unit_name?: unknown;
+}
+
+const sameText = (a: unknown, b: unknown): boolean => a != null && b != null && String(a).trim() === String(b).trim();
+
+/**
+ * The chosen days ("YYYY-MM-DD", in their order) that now hold a shift of this booking: on that
+ * day, at its business unit (by id, else by name), in its position.
+ */
+export function daysBooked(
+  shifts: readonly ShiftOnRecord[] | null | undefined,
+  booking: { dates: string; business_unit_id?: unknown; business_unit?: unknown; position?: unknown },
+): string[] {
+  const list = Array.isArray(shifts) ? shifts : [];
+  const matches = (s: ShiftOnRecord) => {
+    const unitId = s.business_unit?.id;
+    const unit = unitId != null ? sameText(unitId, booking.business_unit_id) : sameText(s.business_unit?.business_unit_name ?? s.business_unit_name, booking.business_unit);
+    return unit && sameText(s.job_title, booking.position);
+  };
+  return booking.dates
+    .split(',')
+    .map((d) => d.trim())
+    .filter((day) => day !== '' && list.some((s) => sameText(s.on_date, day) && matches(s)));
 }

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
+import { isFinalRefusal } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -14,12 +15,14 @@ import {
   buildSelfBookingRequest,
   chosenDays,
   flipDate,
-  readBookingOutcome,
 } from '../../shared/self-booking';
 import { CandidateDetails, CandidateJob } from '../../shared/session';
-import { totalHoursRequest, totalHoursValue } from '../../shared/total-hours';
+import { TimeOfDay } from '../../shared/shift-time';
+import { TotalHoursRequest, totalHoursRequest, totalHoursValue } from '../../shared/total-hours';
+import { failureToast, loadFailure } from '../failures';
 import { PickerItem, ScheduleDialogsService } from '../schedule-dialogs.service';
 import { MultiDatePickerComponent } from '../multi-date-picker/multi-date-picker.component';
+import { BOOKING_FAILED_MESSAGE, BookingFlowService } from './booking-flow.service';
 import {
   BreakChoice,
   calculateFormate,
@@ -33,8 +36,6 @@ import {
 } from './self-booking-rules';
 
 export type PickerField = 'position' | 'business_unit' | 'shift_name' | 'break';
-
-export const BOOKING_FAILED_MESSAGE = 'Please try again';
 
 /** The candidate books shifts for themselves on chosen days; the server computes the hours. */
 @Component({
@@ -51,6 +52,7 @@ export class SelfBookingPage {
   private readonly authService = inject(AuthService);
   private readonly vacancyService = inject(VacancyService);
   private readonly dialogs = inject(ScheduleDialogsService);
+  private readonly bookingFlow = inject(BookingFlowService);
   readonly commonService = inject(CommonService);
 
   candidate: CandidateDetails | null = this.store.getJson<CandidateDetails>('candidate_details');
@@ -70,6 +72,18 @@ export class SelfBookingPage {
   agencyMinuteInterval: string | null = null;
   /** A booking is on its way: one at a time. */
   booking = false;
+  /** The lists' loads: out, and the failure of the last one. */
+  unitsLoading = false;
+  unitsError: string | null = null;
+  shiftsLoading = false;
+  shiftsError: string | null = null;
+  /** The total is asked for; its failure shows until a total is held again. */
+  totalAsking = false;
+  totalError: string | null = null;
+  /** The failure may pass (no answer, a server fault); a refusal needs other times or another break. */
+  totalRetry = false;
+  /** What the total on the form was computed for: a booking waits for one of the current times and break. */
+  private totalFor: string | null = null;
   // Only the reply of the latest request of each kind may fill the form.
   private unitsAsked = 0;
   private shiftsAsked = 0;
@@ -106,12 +120,12 @@ export class SelfBookingPage {
     return calculateMinFormate(this.agencyMinuteInterval);
   }
 
-  timeText(date: Date | undefined): string {
-    return timeControlText(date, this.agencyTimeFormat);
+  timeText(time: TimeOfDay | undefined): string {
+    return timeControlText(time, this.agencyTimeFormat);
   }
 
-  pickerValue(date: Date | undefined): string | undefined {
-    return pickerValue(date);
+  pickerValue(time: TimeOfDay | undefined): string | undefined {
+    return pickerValue(time);
   }
 
   /** Opens the picker of a field and applies an item submitted in it. */
@@ -130,14 +144,21 @@ export class SelfBookingPage {
 
   applyChoice(field: PickerField, item: PickerItem): void {
     switch (field) {
-      case 'position':
+      case 'position': {
+        // Another position has other units: the unit and its shift type go with the old one.
+        const changed = !sameId(item['id'], this.shiftDetails.job_id);
         this.shiftDetails = { ...this.shiftDetails, job_id: item['id'] as number, position: item['name'] as string };
+        if (changed) this.clearUnit();
         this.getBusinessUnitByJob();
         break;
-      case 'business_unit':
+      }
+      case 'business_unit': {
+        const changed = !sameId(item['id'], this.shiftDetails.business_unit_id);
         this.shiftDetails = { ...this.shiftDetails, business_unit_id: item['id'] as number, business_unit: item['business_unit_name'] as string };
+        if (changed) this.clearShiftType();
         this.businessUnitSelected();
         break;
+      }
       case 'shift_name':
         this.shiftDetails = { ...this.shiftDetails, shift_id: item['id'] as number, shift: item['shift_name'] as string };
         this.setStartAndEndTime();
@@ -149,26 +170,50 @@ export class SelfBookingPage {
     }
   }
 
+  private clearUnit(): void {
+    this.shiftDetails = without(this.shiftDetails, 'business_unit_id', 'business_unit');
+    if (this.selectedBusinessUnit) this.selectedBusinessUnit = {};
+    this.businessUnits = [];
+    this.unitsError = null;
+    this.clearShiftType();
+  }
+
+  private clearShiftType(): void {
+    this.shiftDetails = without(this.shiftDetails, 'shift_id', 'shift');
+    this.shifts = [];
+    this.shiftsError = null;
+    // A reply for the unit left behind fills nothing.
+    this.shiftsAsked++;
+    this.shiftsLoading = false;
+  }
+
   getBusinessUnitByJob(): void {
     const jobId = this.shiftDetails.job_id;
     if (!this.candidate || jobId == null) return;
     const asked = ++this.unitsAsked;
+    this.unitsLoading = true;
     void this.commonService.showLoadingComponent('', '');
     this.vacancyService.getBusinessUnitByJob<ApiResponse<BookingBusinessUnit[]>>({ job_id: jobId, candidate_id: this.candidate.id }).subscribe({
       next: (res) => {
         void this.commonService.hideLoadingComponent();
-        if (asked === this.unitsAsked) this.businessUnits = Array.isArray(res.success?.data) ? res.success.data : [];
+        if (asked !== this.unitsAsked) return;
+        this.unitsLoading = false;
+        this.unitsError = null;
+        this.businessUnits = Array.isArray(res.success?.data) ? res.success.data : [];
       },
       error: (err: unknown) => {
         void this.commonService.hideLoadingComponent();
         console.log('business units fetch failed', err);
+        if (asked !== this.unitsAsked) return;
+        this.unitsLoading = false;
+        this.unitsError = loadFailure(err);
       },
     });
   }
 
   businessUnitSelected(): void {
     const id = this.shiftDetails.business_unit_id;
-    this.selectedBusinessUnit = this.businessUnits.find((u) => u.id === id) ?? {};
+    this.selectedBusinessUnit = this.businessUnits.find((u) => sameId(u.id, id)) ?? {};
     this.getBusinessUnitShifts();
   }
 
@@ -176,11 +221,14 @@ export class SelfBookingPage {
     const id = this.selectedBusinessUnit?.id;
     if (id == null) return;
     const asked = ++this.shiftsAsked;
+    this.shiftsLoading = true;
     void this.commonService.showLoadingComponent('', '');
     this.vacancyService.getBusinessUnitShifts<ApiResponse<BusinessUnitShift[], Omit<BusinessUnitShiftsReply, 'data'>>>({ business_unit_id: id }).subscribe({
       next: (res) => {
         void this.commonService.hideLoadingComponent();
         if (asked !== this.shiftsAsked) return;
+        this.shiftsLoading = false;
+        this.shiftsError = null;
         const reply = res.success;
         this.shifts = Array.isArray(reply?.data) ? reply.data : [];
         this.agencyTimeFormat = reply?.time_format == null ? null : String(reply.time_format);
@@ -189,6 +237,9 @@ export class SelfBookingPage {
       error: (err: unknown) => {
         void this.commonService.hideLoadingComponent();
         console.log('shift types fetch failed', err);
+        if (asked !== this.shiftsAsked) return;
+        this.shiftsLoading = false;
+        this.shiftsError = loadFailure(err);
       },
     });
   }
@@ -196,18 +247,16 @@ export class SelfBookingPage {
   /** A shift type chosen once a day is chosen fills the times and the unit's break, then asks for the total. */
   setStartAndEndTime(): void {
     if (chosenDays(this.shiftDetails.on_date).length === 0) return;
-    const type = this.shifts.find((s) => s.id === this.shiftDetails.shift_id);
+    const type = this.shifts.find((s) => sameId(s.id, this.shiftDetails.shift_id));
     if (!type) return;
-    const start = timeOfDay(type.start_time) ?? undefined;
-    const end = timeOfDay(type.end_time) ?? undefined;
     const unitBreak = Number(this.selectedBusinessUnit?.break);
     this.shiftDetails = {
       ...this.shiftDetails,
-      start_time: start,
-      end_time: end,
+      start_time: timeOfDay(type.start_time) ?? undefined,
+      end_time: timeOfDay(type.end_time) ?? undefined,
       break: Number.isFinite(unitBreak) ? unitBreak : this.shiftDetails.break,
     };
-    this.calculateWorkingTime(start, end);
+    this.calculateWorkingTime();
   }
 
   timeChanged(which: 'start_time' | 'end_time', value: string | string[] | null | undefined): void {
@@ -217,21 +266,61 @@ export class SelfBookingPage {
     this.calculateWorkingTime();
   }
 
-  /** Asks the server for the total once a day and both times are set; only the latest answer counts. */
-  calculateWorkingTime(start?: Date, end?: Date): void {
+  /** The working-time request of the form as it stands; null while a day or a time is missing. */
+  private totalRequest(): TotalHoursRequest | null {
     const day = chosenDays(this.shiftDetails.on_date)[0];
-    const from = start ?? this.shiftDetails.start_time;
-    const to = end ?? this.shiftDetails.end_time;
-    if (!day || !from || !to) return;
+    const { start_time: from, end_time: to } = this.shiftDetails;
+    if (!day || !from || !to) return null;
+    return totalHoursRequest({ onDate: day, start: from, end: to, breakMinutes: this.shiftDetails.break, timeFormat: this.agencyTimeFormat });
+  }
+
+  /** The times and break a total is for; null while a day or a time is missing. */
+  private totalKey(): string | null {
+    const { start_time: from, end_time: to } = this.shiftDetails;
+    if (!this.totalRequest() || !from || !to) return null;
+    const minutes = Number(this.shiftDetails.break);
+    return `${from.hour}:${from.minute}-${to.hour}:${to.minute}-${Number.isFinite(minutes) ? minutes : 0}`;
+  }
+
+  /** A booking needs the server's total of the times and break on the form. */
+  get totalMissing(): boolean {
+    const key = this.totalKey();
+    return key !== null && key !== this.totalFor;
+  }
+
+  /**
+   * Asks the server for the total once a day and both times are set; only the latest answer
+   * counts. Until it comes the total is empty; a refusal or a failure leaves it empty and says so.
+   */
+  calculateWorkingTime(): void {
+    const body = this.totalRequest();
+    const key = this.totalKey();
+    if (!body) return;
     const asked = ++this.totalAsked;
-    const body = totalHoursRequest({ onDate: day, start: from, end: to, breakMinutes: this.shiftDetails.break, timeFormat: this.agencyTimeFormat });
+    this.shiftDetails = without(this.shiftDetails, 'total_hours');
+    this.totalFor = null;
+    this.totalAsking = true;
+    this.totalError = null;
     this.vacancyService.getTotalHours<ApiResponse<unknown>>(body).subscribe({
       next: (res) => {
         if (asked !== this.totalAsked) return;
-        const hours = totalHoursValue(res.success?.data);
-        if (hours !== null) this.shiftDetails = { ...this.shiftDetails, total_hours: hours };
+        this.totalAsking = false;
+        const hours = totalHoursValue(res?.success?.data);
+        if (hours === null) {
+          this.totalError = loadFailure(res);
+          this.totalRetry = true;
+          return;
+        }
+        this.shiftDetails = { ...this.shiftDetails, total_hours: hours };
+        this.totalFor = key;
       },
-      error: (err: unknown) => console.log('total hours failed', err),
+      error: (err: unknown) => {
+        console.log('total hours failed', err);
+        if (asked !== this.totalAsked) return;
+        this.totalAsking = false;
+        this.totalError = failureToast(err, BOOKING_FAILED_MESSAGE) ?? BOOKING_FAILED_MESSAGE;
+        this.totalRetry = !isFinalRefusal(err);
+      },
     });
   }
 
@@ -250,6 +339,8 @@ export class SelfBookingPage {
       const shown = data.map(flipDate);
       this.displayCaledareDate = shown;
       this.shiftDetails = { ...this.shiftDetails, on_date: shown.join(', ') };
+      // Times set before any day have no total yet, and a booking waits for one: ask for it now.
+      if (this.totalMissing && !this.totalAsking) this.calculateWorkingTime();
     } finally {
       this.calendarOpened = false;
     }
@@ -264,10 +355,12 @@ export class SelfBookingPage {
     this.shiftDetails = {};
     this.selectedBusinessUnit = {};
     this.displayCaledareDate = [];
+    this.totalFor = null;
+    this.totalError = null;
   }
 
-  createVacancy(): void {
-    if (this.booking || !this.candidate) return;
+  async createVacancy(): Promise<void> {
+    if (this.booking || !this.candidate || this.totalMissing) return;
     const missing = missingFieldMessage(this.shiftDetails);
     if (missing) {
       void this.commonService.presentToast(missing, 'danger');
@@ -277,42 +370,60 @@ export class SelfBookingPage {
     const body = buildSelfBookingRequest(this.shiftDetails, candidate.id);
     this.booking = true;
     void this.commonService.showLoadingComponent('', '');
-    this.vacancyService.bookVacancy(body).subscribe({
-      next: (res) => {
-        this.booking = false;
-        void this.commonService.hideLoadingComponent();
-        const outcome = readBookingOutcome(res);
-        if (outcome.booked.length === 0) {
-          // Nothing was booked: every refusal shows and the form starts again.
-          void this.commonService.presentToast(outcome.refused.join(' ') || BOOKING_FAILED_MESSAGE, 'danger');
-          this.emptyForm();
-          return;
-        }
-        this.booked(outcome.booked, outcome.refused, candidate, body.dates);
-      },
-      error: (err: unknown) => {
-        this.booking = false;
-        void this.commonService.hideLoadingComponent();
-        console.log('self booking failed', err);
-        void this.commonService.presentToast(BOOKING_FAILED_MESSAGE, 'danger');
-      },
-    });
+    const result = await this.bookingFlow.book(body, candidate.id);
+    this.endBooking();
+    switch (result.kind) {
+      case 'booked':
+        this.booked(result.booked, result.refused, candidate, body.dates);
+        break;
+      case 'refused':
+        void this.commonService.presentToast(result.refused.join(' '), 'danger');
+        // The days hold this booking already: it shows on the Assigned tab. Otherwise the form starts again.
+        if (result.mine) this.toSchedule();
+        else this.emptyForm();
+        break;
+      case 'failed':
+        // The form keeps every value, so a second press sends the same booking.
+        if (result.message) void this.commonService.presentToast(result.message, 'danger');
+        break;
+    }
+  }
+
+  private endBooking(): void {
+    this.booking = false;
+    void this.commonService.hideLoadingComponent();
   }
 
   /** At least one day was booked: the schedule's Assigned tab shows it, with a word on every day. */
   private booked(booked: string[], refused: string[], candidate: CandidateDetails, dates: string): void {
-    this.store.set('scheduleTab', 'assigned');
     this.commonService.emitNotice(
       'selfBooked',
       { message: `${candidate.full_name} has done self booking on ${dates}` },
       'candidate_self_booking_web_alerts',
     );
-    this.emptyForm();
-    void this.navCtrl.navigateForward('/schedule', { replaceUrl: true });
+    this.toSchedule();
     if (refused.length === 0) {
       void this.commonService.presentToast(booked.join(' '), 'success');
     } else {
       void presentPictureAlert(this.alertCtrl, { picture: 'sucess.png', lines: [...booked, ...refused], buttons: ['Ok'], backdropDismiss: false });
     }
   }
+
+  private toSchedule(): void {
+    this.store.set('scheduleTab', 'assigned');
+    this.emptyForm();
+    void this.navCtrl.navigateForward('/schedule', { replaceUrl: true });
+  }
+}
+
+/** The form without those members: an unset field is absent, not empty. */
+function without(form: SelfBookingForm, ...keys: (keyof SelfBookingForm)[]): SelfBookingForm {
+  const rest = { ...form };
+  for (const key of keys) delete rest[key];
+  return rest;
+}
+
+/** Ids from the platform may come as numbers or as text. */
+function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
 }

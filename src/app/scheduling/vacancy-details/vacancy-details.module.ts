@@ -4,9 +4,10 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { ChromeModule } from '../../core/chrome/chrome.module';
 import { VacancyDetailsPage } from './vacancy-details.page';
+import { ServerHtmlDirective } from '../../core/html/server-html.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ChromeModule, RouterModule.forChild([{ path: '', component: VacancyDetailsPage }])],
+  imports: [CommonModule, IonicModule, ChromeModule, ServerHtmlDirective, RouterModule.forChild([{ path: '', component: VacancyDetailsPage }])],
   declarations: [VacancyDetailsPage],
 })
 export class VacancyDetailsPageModule {}

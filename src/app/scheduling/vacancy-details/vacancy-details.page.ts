@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { ClipboardService } from '../../core/device/clipboard.service';
-import { serverMessage } from '../../core/http/api-error';
+import { hasErrorEnvelope, serverMessage } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -11,6 +11,7 @@ import { ApiResponse } from '../../shared/api-response';
 import { StaffRate } from '../../shared/assigned-vacancy';
 import { CandidateDetails } from '../../shared/session';
 import { shiftDay } from '../../timeclock/timeclock-display';
+import { failureToast, loadFailure } from '../failures';
 import {
   ALREADY_APPLIED,
   APPLIED_FOR_APPROVAL,
@@ -57,6 +58,13 @@ export class VacancyDetailsPage implements OnInit, AfterViewInit {
   expandStaus = false;
   /** An application or a reject is on its way: a second tap sends nothing. */
   inFlight = false;
+  applying = false;
+  rejecting = false;
+  /** The reject question is open: a second tap asks nothing more. */
+  private rejectAsked = false;
+  /** The load is out; `loadError` holds its failure until a load succeeds. */
+  loading = false;
+  loadError: string | null = null;
 
   ngOnInit(): void {
     const params = this.route.snapshot.paramMap;
@@ -74,18 +82,21 @@ export class VacancyDetailsPage implements OnInit, AfterViewInit {
   }
 
   getVacancyDetails(): void {
+    if (this.loading) return;
+    this.loading = true;
     void this.commonService.showLoadingComponent('', '');
     const isNew = this.type === 'new';
-    const request = isNew
-      ? this.vacancyService.getVacency<ApiResponse<VacancyDetails, { time_format?: string }>>({ candidate_id: this.cId, vacancy_id: this.vId })
-      : this.vacancyService.getAssignedVacancy<ApiResponse<VacancyDetails, { time_format?: string }>>({ candidate_id: this.cId, assign_id: this.vId });
-    request.subscribe({
+    this.loadRecord().subscribe({
       next: (res) => {
-        const record = res.success?.data;
-        if (!record) {
+        this.loading = false;
+        const record = res?.success?.data;
+        if (!record || typeof record !== 'object') {
+          // A reply without the record is no vacancy to show.
           void this.commonService.hideLoadingComponent();
+          this.loadError = loadFailure(null);
           return;
         }
+        this.loadError = null;
         this.vacancy = record;
         this.agencyTimeFormat = res.success.time_format == null ? null : String(res.success.time_format);
         if (isNew) this.applyButtonText = applyLabel(record, this.cId);
@@ -96,10 +107,23 @@ export class VacancyDetailsPage implements OnInit, AfterViewInit {
         }
       },
       error: (err: unknown) => {
+        this.loading = false;
         void this.commonService.hideLoadingComponent();
         console.log('vacancy fetch failed', err);
+        this.loadError = loadFailure(err);
       },
     });
+  }
+
+  private loadRecord() {
+    return this.type === 'new'
+      ? this.vacancyService.getVacency<ApiResponse<VacancyDetails, { time_format?: string }>>({ candidate_id: this.cId, vacancy_id: this.vId })
+      : this.vacancyService.getAssignedVacancy<ApiResponse<VacancyDetails, { time_format?: string }>>({ candidate_id: this.cId, assign_id: this.vId });
+  }
+
+  /** The map is drawn once its element is on screen again (it stands behind the failure block). */
+  retryLoad(): void {
+    this.getVacancyDetails();
   }
 
   private drawMap(): void {
@@ -145,52 +169,98 @@ export class VacancyDetailsPage implements OnInit, AfterViewInit {
     if (this.inFlight) return;
     const candidate = this.store.getJson<CandidateDetails>('candidate_details');
     const onDate = this.vacancy?.on_date;
-    this.inFlight = true;
+    const wasApplied = this.applyButtonText === 'Applied';
+    this.inFlight = this.applying = true;
     void this.commonService.showLoadingComponent('', '');
     this.vacancyService.applyVacancy({ candidate_id: this.cId, vacancy_id: this.vId }).subscribe({
       next: (res) => {
-        this.inFlight = false;
-        this.applyButtonText = 'Applied';
+        this.inFlight = this.applying = false;
         void this.commonService.hideLoadingComponent();
-        const message = res.success?.message ?? '';
-        if (message === APPLIED_FOR_APPROVAL) void this.showAlert(message, true);
-        else void this.commonService.presentToast(message, 'success');
-        if (candidate) {
-          this.commonService.emitNotice('vacancyApplied', { message: appliedNotice(candidate.full_name, onDate) }, 'candidate_apply_job_web_alerts');
-        }
+        this.applied(String(res?.success?.message ?? ''), candidate, onDate);
       },
       error: (err: unknown) => {
-        this.inFlight = false;
         console.log('application failed', err);
+        if (!hasErrorEnvelope(err)) {
+          // No answer: the platform may have taken it, so ask what it now holds before saying more.
+          this.checkApplied(candidate, onDate, wasApplied);
+          return;
+        }
+        this.inFlight = this.applying = false;
         void this.commonService.hideLoadingComponent();
         const message = serverMessage(err);
         if (message === PAST_VACANCY || message === ALREADY_APPLIED) void this.showAlert(message, false);
-        else void this.commonService.presentToast(message ?? NOT_SENT_MESSAGE, 'danger');
+        else {
+          const text = failureToast(err, NOT_SENT_MESSAGE);
+          if (text) void this.commonService.presentToast(text, 'danger');
+        }
       },
     });
   }
 
-  async rejectVacancyAlert(): Promise<void> {
-    if (this.inFlight) return;
-    await presentPictureAlert(this.alertCtrl, {
-      picture: 'close.png',
-      text: REJECT_QUESTION,
-      cssClass: 'applyVacancy_Alert rejectalert',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', handler: () => this.rejectVacancy() },
-      ],
+  private applied(message: string, candidate: CandidateDetails | null, onDate: string | undefined): void {
+    this.applyButtonText = 'Applied';
+    if (message === APPLIED_FOR_APPROVAL) void this.showAlert(message, true);
+    else void this.commonService.presentToast(message, 'success');
+    if (candidate) {
+      this.commonService.emitNotice('vacancyApplied', { message: appliedNotice(candidate.full_name, onDate) }, 'candidate_apply_job_web_alerts');
+    }
+  }
+
+  /**
+   * After a lost reply: the application stands when the vacancy now lists the candidate (as it did
+   * already when the label read "Applied": the platform then refuses a second one).
+   */
+  private checkApplied(candidate: CandidateDetails | null, onDate: string | undefined, wasApplied: boolean): void {
+    this.loadRecord().subscribe({
+      next: (res) => {
+        this.inFlight = this.applying = false;
+        void this.commonService.hideLoadingComponent();
+        const record = res?.success?.data;
+        if (record && typeof record === 'object' && applyLabel(record, this.cId) === 'Applied') {
+          this.vacancy = record;
+          if (wasApplied) void this.showAlert(ALREADY_APPLIED, false);
+          else this.applied(APPLIED_FOR_APPROVAL, candidate, onDate);
+        } else {
+          void this.commonService.presentToast(NOT_SENT_MESSAGE, 'danger');
+        }
+      },
+      error: (err: unknown) => {
+        this.inFlight = this.applying = false;
+        void this.commonService.hideLoadingComponent();
+        console.log('vacancy re-read failed', err);
+        void this.commonService.presentToast(NOT_SENT_MESSAGE, 'danger');
+      },
     });
+  }
+
+  /** One question at a time: a second tap while it is open, or while a request is out, asks nothing. */
+  async rejectVacancyAlert(): Promise<void> {
+    if (this.inFlight || this.rejectAsked) return;
+    this.rejectAsked = true;
+    try {
+      const alert = await presentPictureAlert(this.alertCtrl, {
+        picture: 'close.png',
+        text: REJECT_QUESTION,
+        cssClass: 'applyVacancy_Alert rejectalert',
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Ok', handler: () => this.rejectVacancy() },
+        ],
+      });
+      await alert.onDidDismiss();
+    } finally {
+      this.rejectAsked = false;
+    }
   }
 
   rejectVacancy(): void {
     if (this.inFlight) return;
-    this.inFlight = true;
+    this.inFlight = this.rejecting = true;
     void this.commonService.showLoadingComponent('', '');
     this.vacancyService.rejectVacancy({ candidate_id: this.cId, vacancy_id: this.vId }).subscribe({
       next: (res) => {
-        this.inFlight = false;
+        this.inFlight = this.rejecting = false;
         // The schedule then does not reload the assigned calendar with its earlier range.
         this.commonService.assignedLoaded = false;
         void this.navCtrl.navigateForward('/schedule');
@@ -198,10 +268,11 @@ export class VacancyDetailsPage implements OnInit, AfterViewInit {
         if (res.success?.message) void this.commonService.presentToast(res.success.message, 'secondary');
       },
       error: (err: unknown) => {
-        this.inFlight = false;
+        this.inFlight = this.rejecting = false;
         console.log('reject failed', err);
         void this.commonService.hideLoadingComponent();
-        void this.commonService.presentToast(serverMessage(err) ?? NOT_SENT_MESSAGE, 'danger');
+        const text = failureToast(err, NOT_SENT_MESSAGE);
+        if (text) void this.commonService.presentToast(text, 'danger');
       },
     });
   }

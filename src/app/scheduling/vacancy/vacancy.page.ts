@@ -2,7 +2,6 @@ import { Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { readableColor } from '../../core/helpers/contrast';
-import { serverMessage } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -14,6 +13,7 @@ import { shiftTimeText } from '../../shared/shift-time';
 import { Vacancy, VacancyListReply, hasApplied } from '../../shared/vacancy';
 import { VACANCY_PAGE_CALENDAR, addDays } from '../calendar/calendar-engine';
 import { CalendarChange, CalendarService } from '../calendar/calendar.service';
+import { loadFailure } from '../failures';
 import { LatestOnly } from '../latest-only';
 import { VacancyRefresh } from '../vacancy-refresh';
 
@@ -44,6 +44,9 @@ export class VacancyPage implements OnDestroy {
   vacencyList: Vacancy[] | null = null;
 
   private readonly lists = new LatestOnly();
+  /** A load is out; `loadError` holds the latest one's failure until a load succeeds. */
+  loading = false;
+  loadError: string | null = null;
   /** The scroll that asked for the next week, completed once that week has loaded. */
   private scrollEvent: InfiniteScrollCustomEvent | null = null;
   private readonly refresh = new VacancyRefresh(this.commonService, inject(NgZone), () => this.getAllVacancy(false));
@@ -80,23 +83,34 @@ export class VacancyPage implements OnDestroy {
     }
     const engine = this.calendar.engine;
     const isLatest = this.lists.next();
+    this.loading = true;
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
     this.vacancyService
       .getVacencylist<ApiResponse<Vacancy[], Omit<VacancyListReply, 'data'>>>(dateRangeParams(addDays(engine.startDate, 1), engine.endDate, candidate.id))
       .subscribe({
         next: (res) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
-          if (isLatest()) this.vacencyList = Array.isArray(res.success?.data) ? res.success.data : [];
+          if (isLatest()) {
+            this.loading = false;
+            this.loadError = null;
+            this.vacencyList = Array.isArray(res.success?.data) ? res.success.data : [];
+          }
           if (event) this.refresh.later(() => void event.target.complete(), EVENT_COMPLETE_MS);
         },
         error: (err: unknown) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           console.log('vacancy list fetch failed', err);
           void event?.target.complete();
-          const message = serverMessage(err);
-          if (message) void this.commonService.presentToast(message, 'danger');
+          if (!isLatest()) return;
+          this.loading = false;
+          // Said in the timeline's place: the days shown have moved on, the list has not.
+          this.loadError = loadFailure(err);
         },
       });
+  }
+
+  retryLoad(): void {
+    this.getAllVacancy(true);
   }
 
   refreshPage(event: RefresherCustomEvent): void {

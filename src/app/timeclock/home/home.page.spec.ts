@@ -120,6 +120,7 @@ describe('HomePage', () => {
       getNotificationConfig: vi.fn(),
       getAllBranches: vi.fn(),
       connectSocket: vi.fn(),
+      socketOpened$: new Subject(),
       sessionExpired: vi.fn(),
       switchBranch: vi.fn(),
       showLoadingComponent: vi.fn(),
@@ -207,7 +208,8 @@ describe('HomePage', () => {
     expect(first.count('refreshTimeclockAutoClockout')).toBe(1);
     expect(common['connectSocket']).not.toHaveBeenCalled();
 
-    first.fire('refreshTimeclockAutoClockout');
+    store.setJson('timeclock_server_details', [{ assigned_vacancy_id: 101 }]);
+    first.fire('refreshTimeclockAutoClockout', { candidate_id: 501, assigned_vacancy_id: 101 });
     expect(toasts.filter(([m]) => m === AUTO_CLOCKOUT_MESSAGE)).toEqual([[AUTO_CLOCKOUT_MESSAGE, 'secondary']]);
 
     // A new connection after a new sign-in gets its own pair at the next entry.
@@ -220,8 +222,10 @@ describe('HomePage', () => {
     expect(second.count('refreshApprovedVacancyList')).toBe(1);
     expect(first.count('refreshApprovedVacancyList')).toBe(0);
 
+    // The automatic clock-out is heard for the connection's life, also once home is gone.
     page.ngOnDestroy();
-    expect(second.count('refreshTimeclockAutoClockout')).toBe(0);
+    expect(second.count('refreshApprovedVacancyList')).toBe(0);
+    expect(second.count('refreshTimeclockAutoClockout')).toBe(1);
   });
 
   it('on the automatic clock-out clears both stored records, hides the widget and asks for the list again', () => {
@@ -235,7 +239,7 @@ describe('HomePage', () => {
     vi.advanceTimersByTime(SOCKET_DELAY_MS);
     const asked = vacancyService.getAssignedVacancies.mock.calls.length;
 
-    socket.fire('refreshTimeclockAutoClockout');
+    socket.fire('refreshTimeclockAutoClockout', { candidate_id: '501', assigned_vacancy_id: '101' });
     expect(store.get('timeclock_details')).toBeNull();
     expect(store.get('timeclock_server_details')).toBeNull();
     expect(page.widgetShown).toBe(false);
@@ -256,6 +260,8 @@ describe('HomePage', () => {
   ];
 
   it('back from End Shift, the end of shift stays: the gate waits for this visit\'s list, not the one fetched before the clock-in', async () => {
+    // Mid-minute: the shift's times carry minutes only, and the second that passes must not cross one.
+    vi.setSystemTime(new Date(2027, 0, 4, 12, 0, 30));
     page.ionViewWillEnter();
     reply([shift(101, at(-10))]);
     expect(store.get('timeclock_server_details')).toBe('[]');
@@ -287,7 +293,12 @@ describe('HomePage', () => {
     expect(page.vacencyList?.map((v) => v.id)).toEqual([101, 102]);
   });
 
-  it('an automatic clock-out notice for another candidate changes nothing', () => {
+  it.each([
+    ['another candidate', { candidate_id: 777, assigned_vacancy_id: 901 }],
+    ["another shift of this candidate's", { candidate_id: 501, assigned_vacancy_id: 102 }],
+    ['nobody', undefined],
+    ['no shift', { candidate_id: 501 }],
+  ])('an automatic clock-out notice naming %s changes nothing', (_who, payload) => {
     const socket = new FakeSocket();
     common.socket = socket;
     page.ionViewWillEnter();
@@ -296,14 +307,16 @@ describe('HomePage', () => {
     vi.advanceTimersByTime(SOCKET_DELAY_MS);
     const asked = vacancyService.getAssignedVacancies.mock.calls.length;
 
-    socket.fire('refreshTimeclockAutoClockout', { candidate_id: 777, assigned_vacancy_id: 901 });
+    socket.fire('refreshTimeclockAutoClockout', payload);
     expect(store.get('timeclock_details')).not.toBeNull();
     expect(store.get('timeclock_server_details')).not.toBeNull();
+    expect(page.widgetShown).toBe(true);
     expect(toasts).toEqual([]);
     expect(vacancyService.getAssignedVacancies).toHaveBeenCalledTimes(asked);
 
     socket.fire('refreshTimeclockAutoClockout', { candidate_id: 501, assigned_vacancy_id: 101 });
     expect(store.get('timeclock_details')).toBeNull();
+    expect(toasts).toEqual([[AUTO_CLOCKOUT_MESSAGE, 'secondary']]);
   });
 
   it('a shift clocked in yesterday keeps its widget after midnight; one not clocked in does not', () => {

@@ -1,6 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertButton, AlertController, MenuController, NavController } from '@ionic/angular';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { checkmark, chevronForward, close, moon, people, sunny } from 'ionicons/icons';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
@@ -8,7 +8,7 @@ import { presentPictureAlert } from '../../core/chrome/picture-alert';
 import { readableColor } from '../../core/helpers/contrast';
 import { dateToFromNowDaily } from '../../core/helpers/dates';
 import { memoized, todayKey } from '../../core/helpers/memo';
-import { isUnauthorized, serverMessage } from '../../core/http/api-error';
+import { failureText, isUnauthorized, serverMessage } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService, ToastColor } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -20,10 +20,11 @@ import { CandidateProfile } from '../../shared/profile';
 import { AssignedVacancyBody } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
 import { TimeclockServerDetails } from '../../shared/timeclock';
-import { AUTO_CLOCKOUT_EVENT, AUTO_CLOCKOUT_TOAST, autoClockoutIsMine } from '../auto-clockout';
+import { AUTO_CLOCKOUT_TOAST } from '../auto-clockout';
 import { localDay, timeclockGateOpen } from '../clock-in-window';
 import { shiftDay } from '../timeclock-display';
 import { firstRecord } from '../timeclock-state';
+import { TimeclockFlowService } from '../timeclock-flow.service';
 import { TimeclockSettingsService } from '../timeclock-settings.service';
 import { TimerComponent } from '../timer/timer.component';
 import { checkShift, openShiftMissing, pendingStoredFor, shiftTimes, stillUnderWay } from './shift-widget';
@@ -76,6 +77,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStoreService);
   private readonly pendingEnd = inject(PendingEndStore);
   private readonly timeclockSettings = inject(TimeclockSettingsService);
+  private readonly flow = inject(TimeclockFlowService);
   readonly commonService = inject(CommonService);
 
   @ViewChild(TimerComponent) widgetTimer?: TimerComponent;
@@ -89,6 +91,10 @@ export class HomePage implements OnInit, OnDestroy {
   confirmedVacancy: AssignedVacancy[] | null = null;
   notConfirmedVacancy: AssignedVacancy[] = [];
   dashboardCount: { vacancy: number | null; booking: number | null } = { vacancy: null, booking: null };
+  /** The list could not be loaded and none is held: said in the next-shift card's place. */
+  listError: string | null = null;
+  /** A list request is out. */
+  listLoading = false;
 
   currentTimeMatched = false;
   isTimerRunning = false;
@@ -117,7 +123,10 @@ export class HomePage implements OnInit, OnDestroy {
   private socketDelay: ReturnType<typeof setTimeout> | null = null;
   private pauseDelay: ReturnType<typeof setTimeout> | null = null;
   private listenersOn: Socket | null = null;
-  private readonly busy = new Set<number>();
+  /** The time-clock flow hears the notice and lets the records go; the list here is then stale. */
+  private autoClockedOut: Subscription | null = this.flow.autoClockedOut$.subscribe(() => this.onAutoClockout());
+  /** The answer on its way for a shift, so its buttons show it and take no second tap. */
+  private readonly busy = new Map<number, 'confirm' | 'reject'>();
   private destroyed = false;
   /** Numbers the list requests, so that only the reply of the latest one fills the page. */
   private listSeq = 0;
@@ -172,8 +181,9 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.pauseDelay) clearTimeout(this.pauseDelay);
     this.checkRepeat = this.socketDelay = this.pauseDelay = null;
     this.listenersOn?.off('refreshApprovedVacancyList', this.onRefreshList);
-    this.listenersOn?.off(AUTO_CLOCKOUT_EVENT, this.onAutoClockout);
     this.listenersOn = null;
+    this.autoClockedOut?.unsubscribe();
+    this.autoClockedOut = null;
   }
 
   getProfile(): void {
@@ -206,6 +216,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
     const seq = ++this.listSeq;
     const sentAt = new Date();
+    this.listLoading = true;
     this.vacancyService
       .getAssignedVacancies<ApiResponse<AssignedVacancy[], Omit<AssignedVacanciesReply, 'data'>>>({
         date_from: localDay(new Date()),
@@ -215,6 +226,8 @@ export class HomePage implements OnInit, OnDestroy {
         next: (res) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           if (seq !== this.listSeq) return;
+          this.listLoading = false;
+          this.listError = null;
           const reply = res.success;
           const list = Array.isArray(reply.data) ? reply.data : [];
           const missing = openShiftMissing(list, this.storedRecords(), this.pendingEnd.get());
@@ -229,8 +242,17 @@ export class HomePage implements OnInit, OnDestroy {
         error: (err: unknown) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           console.log('assigned shifts fetch failed', err);
+          if (seq !== this.listSeq) return;
+          this.listLoading = false;
+          // A list held from before stays on screen; without one the failure stands in its place.
+          if (this.vacencyList === null) this.listError = failureText(err);
         },
       });
+  }
+
+  /** "Try again" after the first list failed. */
+  reloadList(): void {
+    if (!this.listLoading) this.getAssignedVacancy(this.candidate, true);
   }
 
   private takeList(reply: Omit<AssignedVacanciesReply, 'data'>, list: AssignedVacancy[], sentAt: Date): void {
@@ -414,12 +436,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private registerSocketHandlers(): void {
+    if (this.destroyed) return;
+    this.flow.registerAutoClockout('home');
     const socket = this.commonService.socket;
-    if (!socket || socket === this.listenersOn || this.destroyed) return;
+    if (!socket || socket === this.listenersOn) return;
     this.listenersOn?.off('refreshApprovedVacancyList', this.onRefreshList);
-    this.listenersOn?.off(AUTO_CLOCKOUT_EVENT, this.onAutoClockout);
     socket.on('refreshApprovedVacancyList', this.onRefreshList);
-    socket.on(AUTO_CLOCKOUT_EVENT, this.onAutoClockout);
     this.listenersOn = socket;
   }
 
@@ -427,20 +449,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.zone.run(() => this.getAssignedVacancy(this.candidate, false));
   };
 
-  /**
-   * The server closed this candidate's shift: the stored records are stale, so they go and the
-   * list is asked again. A notice for another candidate changes nothing.
-   */
-  private readonly onAutoClockout = (payload?: unknown): void => {
-    if (!autoClockoutIsMine(payload, this.store.getJson<CandidateDetails>('candidate_details'))) return;
-    this.zone.run(() => {
-      this.pendingEnd.remove();
-      this.store.remove('timeclock_server_details');
-      this.currentTimeMatched = false;
-      this.toast(AUTO_CLOCKOUT_MESSAGE, 'secondary');
-      this.getAssignedVacancy(this.candidate, false);
-    });
-  };
+  /** The server closed the shift held here: the widget goes until the list, asked again, shows it. */
+  private onAutoClockout(): void {
+    if (this.destroyed) return;
+    this.currentTimeMatched = false;
+    this.getAssignedVacancy(this.candidate, false);
+  }
 
   /** The next-shift card's chevron: the list's first shift, or the assigned shifts of the schedule. */
   nextShiftDetails(list: AssignedVacancy[] | null): void {
@@ -481,8 +495,13 @@ export class HomePage implements OnInit, OnDestroy {
     void this.commonService.switchBranch();
   }
 
+  /** Which answer is on its way for the shift, if any. */
+  answering(shift: AssignedVacancy): 'confirm' | 'reject' | null {
+    return this.busy.get(shift.id) ?? null;
+  }
+
   confirmVacancy(shift: AssignedVacancy): void {
-    this.answerShift(shift, (body) => this.vacancyService.confirmVacancy(body), {
+    this.answerShift(shift, 'confirm', (body) => this.vacancyService.confirmVacancy(body), {
       reloadWithLoader: false,
       notice: (name, day) => `${name} has confirmed for a vacancy on ${day}`,
       onMessage: (message) => {
@@ -499,7 +518,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   rejectAssignedVacancy(shift: AssignedVacancy): void {
-    this.answerShift(shift, (body) => this.vacancyService.rejectAssignedVacancy(body), {
+    this.answerShift(shift, 'reject', (body) => this.vacancyService.rejectAssignedVacancy(body), {
       reloadWithLoader: true,
       notice: (name, day) => `${name} has  rejected a shift on ${day}`,
       onMessage: (message) => {
@@ -512,10 +531,15 @@ export class HomePage implements OnInit, OnDestroy {
    * Confirm and reject alike: one answer per shift on its way; an accepted one reloads the list
    * and tells the agency, a refused one leaves the list as it is.
    */
-  private answerShift(shift: AssignedVacancy, send: (body: AssignedVacancyBody) => Observable<ApiResponse>, answer: ShiftAnswer): void {
+  private answerShift(
+    shift: AssignedVacancy,
+    kind: 'confirm' | 'reject',
+    send: (body: AssignedVacancyBody) => Observable<ApiResponse>,
+    answer: ShiftAnswer,
+  ): void {
     const candidate = this.candidate;
     if (!candidate || this.busy.has(shift.id)) return;
-    this.busy.add(shift.id);
+    this.busy.set(shift.id, kind);
     void this.commonService.showLoadingComponent('', 'crescent');
     send({ assigned_vacancy_id: shift.id, candidate_id: candidate.id }).subscribe({
       next: (res) => {
@@ -531,7 +555,8 @@ export class HomePage implements OnInit, OnDestroy {
       },
       error: (err: unknown) => {
         this.busy.delete(shift.id);
-        this.toast(serverMessage(err) ?? NOT_SENT_MESSAGE, 'danger');
+        // An ended session is told by the one session-expired dialog.
+        if (!isUnauthorized(err)) this.toast(serverMessage(err) ?? NOT_SENT_MESSAGE, 'danger');
         void this.commonService.hideLoadingComponent();
       },
     });

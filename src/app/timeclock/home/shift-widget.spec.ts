@@ -127,7 +127,7 @@ describe('the home widget for each state of the shift', () => {
 
   it('clocked out: hidden, and this shift\'s pending end is removed', () => {
     const records = record([stretch(1, '2024-03-05 09:00', 'clock_in', '2024-03-05 17:00', 'clock_out')], '2024-03-05 17:00');
-    const pending: TimeclockDetails = { timeclockEndTime: at(17).toISOString(), timeclock_id: 1 };
+    const pending: TimeclockDetails = { timeclockEndTime: at(17, 0).toISOString(), timeclock_id: 1 };
     expect(run({ shift: shift(), records, pending, setting: SETTING, now: at(17, 5) })).toEqual({ removePending: true, widget: null });
   });
 

@@ -55,6 +55,10 @@ describe('ShiftDetailsPage', () => {
       loadShift: vi.fn(),
       sendEntry: vi.fn(() => new Promise<EntryOutcome>((resolve) => (release = resolve))),
       showAlert: vi.fn(async () => undefined),
+      // As the flow does: the alert, unless the session-expired dialog tells it.
+      showFailure: vi.fn(async (o: { message: string; sessionEnded?: boolean }) => {
+        if (!o.sessionEnded) await (flow['showAlert'] as unknown as (m: string) => Promise<void>)(o.message);
+      }),
       slug: vi.fn(() => 'zentavo'),
       announceEntry: vi.fn(),
       registerAutoClockout: vi.fn(),

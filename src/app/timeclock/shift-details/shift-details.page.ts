@@ -41,6 +41,9 @@ export class ShiftDetailsPage implements OnInit, AfterViewInit {
   /** Unset until the candidate types; an emptied box sends an empty text. */
   endShiftCmnts: string | undefined;
   sendForApprovalDisabled = false;
+  /** What stands in the summary's place when the shift could not be loaded; Finish stays. */
+  loadError: string | null = null;
+  loading = false;
   private records: TimeclockServerDetails[] | null = null;
 
   ngOnInit(): void {
@@ -61,14 +64,26 @@ export class ShiftDetailsPage implements OnInit, AfterViewInit {
   }
 
   async getAssignedVacancyDetails(id: number): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
     void this.commonService.showLoadingComponent('', '');
     const load = await this.flow.loadShift(id, this.candidate);
     void this.commonService.hideLoadingComponent();
-    if (!load.ok) return;
+    this.loading = false;
+    if (!load.ok) {
+      this.loadError = load.message;
+      return;
+    }
+    this.loadError = null;
     this.assignedVacancy = load.reply.data;
     this.agencyTimeFormat = String(load.reply.time_format ?? '');
     this.records = load.reply.data.timeclock_details ?? [];
     this.getTimerDetails();
+  }
+
+  /** "Try again" after a failed load. */
+  reload(): void {
+    void this.getAssignedVacancyDetails(this.assignedId);
   }
 
   /** The summary, and the ids that a clock-out at sign-out needs added to the stored record. */
@@ -126,14 +141,14 @@ export class ShiftDetailsPage implements OnInit, AfterViewInit {
     const outcome = await this.flow.sendEntry(body);
     if (!outcome.ok) {
       // Asked again: a clock-out the server took (its reply lost) ends the shift here too.
-      const server = await this.flow.serverState(this.assignedId, this.candidate);
+      const server = outcome.sessionEnded ? null : await this.flow.serverState(this.assignedId, this.candidate);
       void this.commonService.hideLoadingComponent();
       this.sendForApprovalDisabled = false;
       if (server?.state === 'clocked_out') {
         this.clockedOut();
         return;
       }
-      await this.flow.showAlert(outcome.message);
+      await this.flow.showFailure(outcome);
       return;
     }
     this.sendForApprovalDisabled = false;

@@ -51,10 +51,15 @@ describe('TimeclockDetailsPage', () => {
       addressOf: vi.fn(async () => '14 Meadow Lane'),
       sendEntry: vi.fn(() => new Promise<EntryOutcome>((resolve) => (release = resolve))),
       showAlert: vi.fn(async () => undefined),
+      // As the flow does: the alert, unless the session-expired dialog tells it.
+      showFailure: vi.fn(async (o: { message: string; sessionEnded?: boolean }) => {
+        if (!o.sessionEnded) await (flow['showAlert'] as unknown as (m: string) => Promise<void>)(o.message);
+      }),
       slug: vi.fn(() => 'zentavo'),
       announceEntry: vi.fn(),
       registerAutoClockout: vi.fn(),
       mapsLoaded: vi.fn(() => true),
+      mapsForEntry: vi.fn(async () => 'loaded'),
       // By default the server cannot be asked again after a failed entry.
       serverState: vi.fn(async () => null),
     };

@@ -11,7 +11,7 @@ import { checkEntryPosition, EntryPosition, GeoTest } from '../clock-in-check';
 import { endOfShiftRecord, shiftIds } from '../clock-out-body';
 import { runningView } from '../running-shift';
 import { shiftDay } from '../timeclock-display';
-import { MapsUnavailableError, TimeclockFlowService } from '../timeclock-flow.service';
+import { TimeclockFlowService } from '../timeclock-flow.service';
 import { buildTimeclockEntry, clockInAddress } from '../timeclock-state';
 import { TimerComponent } from '../timer/timer.component';
 
@@ -53,6 +53,12 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   shiftEnded = false;
   /** An entry or the end of the shift is under way: one at a time. */
   inFlight = false;
+  /** The control whose work is under way shows it until it ends. */
+  busyOn: 'pause' | 'resume' | 'end' | null = null;
+  /** What stands in the card's place when the shift could not be loaded; null once it is. */
+  loadError: string | null = null;
+  /** The shift is being loaded (again). */
+  loading = false;
   private records: TimeclockServerDetails[] | null = null;
 
   ngOnInit(): void {
@@ -76,10 +82,17 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   }
 
   async getAssignedVacancyDetails(id: number): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
     void this.commonService.showLoadingComponent('', '');
     const load = await this.flow.loadShift(id, this.candidate);
     void this.commonService.hideLoadingComponent();
-    if (!load.ok) return;
+    this.loading = false;
+    if (!load.ok) {
+      this.loadError = load.message;
+      return;
+    }
+    this.loadError = null;
     const shift = load.reply.data;
     this.assignedVacancy = shift;
     this.BunitName = shift.business_unit_name;
@@ -87,6 +100,11 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
     this.records = shift.timeclock_details ?? [];
     this.getTimerValues();
     this.store.setJson('timeclock_server_details', this.records);
+  }
+
+  /** "Try again" after a failed load. */
+  reload(): void {
+    void this.getAssignedVacancyDetails(this.assignedId);
   }
 
   get shiftDateText(): string {
@@ -125,20 +143,19 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
     return { position: verdict.position };
   }
 
-  /** Without the maps script the entry still goes, without an address. */
+  /** A script still loading is waited for; without one the entry still goes, without an address. */
   private async addressOrNone(position: EntryPosition | null, which: 'startAddress' | 'endAddress'): Promise<string | null> {
-    try {
-      return await this.flow.addressOf(position, which);
-    } catch (e) {
-      if (!(e instanceof MapsUnavailableError)) throw e;
+    if ((await this.flow.mapsForEntry()) !== 'loaded') {
       console.log('no address: maps not loaded');
       return null;
     }
+    return this.flow.addressOf(position, which);
   }
 
   async pauseShift(): Promise<void> {
     if (this.inFlight || this.pauseShiftDisabled || this.showResumeTimer || !this.canClock()) return;
     this.inFlight = true;
+    this.busyOn = 'pause';
     this.pauseShiftDisabled = true;
     let accepted = false;
     try {
@@ -150,6 +167,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
       this.endShiftDisabled = true;
     } finally {
       this.inFlight = false;
+      this.busyOn = null;
       if (!accepted) this.pauseShiftDisabled = false;
     }
   }
@@ -157,6 +175,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   async resumeShift(): Promise<void> {
     if (this.inFlight || this.resumeShiftDisabled || !this.showResumeTimer || !this.canClock()) return;
     this.inFlight = true;
+    this.busyOn = 'resume';
     this.resumeShiftDisabled = true;
     let accepted = false;
     try {
@@ -169,6 +188,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
       this.endShiftDisabled = false;
     } finally {
       this.inFlight = false;
+      this.busyOn = null;
       if (!accepted) this.resumeShiftDisabled = false;
     }
   }
@@ -193,8 +213,8 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
     });
     const outcome = await this.flow.sendEntry(body);
     if (!outcome.ok) {
-      if (await this.followServer(type === 'break_start' ? 'on_break' : 'working')) return true;
-      await this.flow.showAlert(outcome.message);
+      if (!outcome.sessionEnded && (await this.followServer(type === 'break_start' ? 'on_break' : 'working'))) return true;
+      await this.flow.showFailure(outcome);
       return false;
     }
     void this.commonService.presentToast(outcome.message, 'success');
@@ -232,6 +252,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
   async endShift(): Promise<void> {
     if (this.inFlight || !this.canClock()) return;
     this.inFlight = true;
+    this.busyOn = 'end';
     this.endShiftDisabled = true;
     let ended = false;
     try {
@@ -241,6 +262,7 @@ export class TimeclockDetailsPage implements OnInit, AfterViewInit {
       ended = true;
     } finally {
       this.inFlight = false;
+      this.busyOn = null;
       if (!ended) this.endShiftDisabled = false;
     }
   }

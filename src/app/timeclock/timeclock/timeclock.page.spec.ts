@@ -6,7 +6,7 @@ import { CommonService } from '../../core/services/common.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
 import { AssignedVacancy } from '../../shared/assigned-vacancy';
 import { POSITION_UNREADABLE, TIMECLOCK_CONFIG_ERROR } from '../clock-in-check';
-import { EntryOutcome, MapsUnavailableError, TimeclockFlowService } from '../timeclock-flow.service';
+import { EntryOutcome, TimeclockFlowService } from '../timeclock-flow.service';
 import { TimeclockPageModule } from './timeclock.module';
 import { TimeclockPage } from './timeclock.page';
 import { expectLogged } from '../../testing/console-guard';
@@ -42,7 +42,7 @@ describe('TimeclockPage', () => {
     stored = { candidate_details: JSON.stringify({ id: 501, user_id: 901 }) };
     release = null;
     flow = {
-      loadAgencySettings: vi.fn(async () => true),
+      fetchAgencySettings: vi.fn(async () => 'taken'),
       loadShift: vi.fn(async () => ({ ok: true, reply: { data: shift, time_format: '24' } })),
       readPosition: vi.fn(async () => ({ latitude: 53.819, longitude: -1.576 })),
       addressOf: vi.fn(async () => '14 Meadow Lane'),
@@ -51,6 +51,7 @@ describe('TimeclockPage', () => {
       slug: vi.fn(() => 'zentavo'),
       announceEntry: vi.fn(),
       mapsLoaded: vi.fn(() => true),
+      mapsForEntry: vi.fn(async () => 'loaded'),
       mapsReady: vi.fn(async () => true),
       serverState: vi.fn(async () => ({ state: 'not_started', reply: { data: shift, time_format: '24' } })),
     };
@@ -197,13 +198,35 @@ describe('TimeclockPage', () => {
     expectLogged('high-accuracy location on');
   });
 
-  it('tells the agency is misconfigured when no address can be looked up', async () => {
+  it('tells the agency is misconfigured when it gave no maps key', async () => {
     await mount();
-    flow['addressOf'].mockRejectedValue(new MapsUnavailableError());
+    flow['mapsForEntry'].mockResolvedValue('not_configured');
     await page.startShift();
     expect(flow['showAlert']).toHaveBeenCalledWith(TIMECLOCK_CONFIG_ERROR);
     expect(flow['sendEntry']).not.toHaveBeenCalled();
+    expect(flow['addressOf']).not.toHaveBeenCalled();
     expect(common['hideLoadingComponent']).toHaveBeenCalled();
-    expectLogged('high-accuracy location on', 'clock-in failed maps not loaded');
+    expectLogged('high-accuracy location on', 'clock-in failed maps not configured');
+  });
+
+  it('waits for a maps script still loading, busy meanwhile, and clocks in without an address when it cannot load', async () => {
+    await mount();
+    let mapsAnswer!: (m: string) => void;
+    flow['mapsForEntry'].mockReturnValue(new Promise((r) => (mapsAnswer = r)));
+    const tap = page.startShift();
+    await vi.waitFor(() => expect(flow['mapsForEntry']).toHaveBeenCalled());
+    expect(page.inFlight).toBe(true);
+    expect(flow['sendEntry']).not.toHaveBeenCalled();
+    mapsAnswer('unavailable');
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    const body = flow['sendEntry'].mock.calls[0][0];
+    expect(body).toMatchObject({ type: 'clock_in', latitude: 53.819, longitude: -1.576 });
+    expect(body).not.toHaveProperty('address_line');
+    expect(flow['addressOf']).not.toHaveBeenCalled();
+    release?.({ ok: true, message: 'You have clocked in successfully.', data: {} });
+    await tap;
+    expect(page.inFlight).toBe(false);
+    expect(flow['showAlert']).not.toHaveBeenCalled();
+    expectLogged('high-accuracy location on');
   });
 });

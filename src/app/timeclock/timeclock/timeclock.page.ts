@@ -39,6 +39,9 @@ export class TimeclockPage implements OnInit, AfterViewInit {
   inFlight = false;
   /** A clock-in failed and the server could not be asked since: it may have taken it. */
   private entryUncertain = false;
+  /** What stands in the shift panel's place when the settings or the shift could not be loaded. */
+  loadError: string | null = null;
+  loading = false;
 
   ngOnInit(): void {
     this.assignedId = Number(this.route.snapshot.paramMap.get('assignedId'));
@@ -67,23 +70,36 @@ export class TimeclockPage implements OnInit, AfterViewInit {
     void this.navCtrl.navigateRoot('/home', { replaceUrl: true });
   }
 
+  /** The settings, then the position and the shift; "Try again" runs it all again. */
   async getAgencySettings(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
     void this.commonService.showLoadingComponent('', '');
-    const ok = await this.flow.loadAgencySettings();
-    if (!ok) {
+    const outcome = await this.flow.fetchAgencySettings();
+    if (typeof outcome === 'object') {
+      // Without the rules no distance test could be made: nothing is offered.
+      this.loading = false;
+      this.loadError = outcome.failed;
       void this.commonService.hideLoadingComponent();
       return;
     }
     await this.flow.readPosition();
-    void this.getAssignedVacancyDetails(this.assignedId);
     void this.commonService.hideLoadingComponent();
+    this.loading = false;
+    await this.getAssignedVacancyDetails(this.assignedId);
   }
 
   async getAssignedVacancyDetails(id: number): Promise<void> {
+    this.loading = true;
     void this.commonService.showLoadingComponent('', '');
     const load = await this.flow.loadShift(id, this.candidate);
     void this.commonService.hideLoadingComponent();
-    if (!load.ok) return;
+    this.loading = false;
+    if (!load.ok) {
+      this.loadError = load.message;
+      return;
+    }
+    this.loadError = null;
     this.assignedVacancy = load.reply.data;
     this.agencyTimeFormat = String(load.reply.time_format ?? '');
     // The panel shows at once; the map follows the script, which may come late or not at all.
@@ -99,6 +115,11 @@ export class TimeclockPage implements OnInit, AfterViewInit {
     } catch (e) {
       console.log('map failed', e);
     }
+  }
+
+  /** "Try again" after a failed load. */
+  reload(): void {
+    void this.getAgencySettings();
   }
 
   get rates(): StaffRate[] {
@@ -159,7 +180,10 @@ export class TimeclockPage implements OnInit, AfterViewInit {
   async startShiftExecutation(position: { latitude: number; longitude: number } | null): Promise<void> {
     void this.commonService.showLoadingComponent('', '');
     try {
-      const address = await this.flow.addressOf(position, 'startAddress');
+      // A script still on its way is waited for; one that cannot load leaves the entry without an address.
+      const maps = await this.flow.mapsForEntry();
+      if (maps === 'not_configured') throw new MapsUnavailableError();
+      const address = maps === 'loaded' ? await this.flow.addressOf(position, 'startAddress') : null;
       const body = buildTimeclockEntry({
         type: 'clock_in',
         userId: this.candidate?.user_id,
@@ -172,6 +196,7 @@ export class TimeclockPage implements OnInit, AfterViewInit {
       });
       const outcome = await this.flow.sendEntry(body);
       if (!outcome.ok) {
+        if (outcome.sessionEnded) return;
         const state = await this.followServer();
         if (state === 'not_started' || state === 'unknown') await this.flow.showAlert(outcome.message);
         return;
@@ -181,8 +206,8 @@ export class TimeclockPage implements OnInit, AfterViewInit {
       void this.commonService.presentToast(outcome.message, 'success');
       this.flow.announceEntry(outcome.data);
     } catch (e) {
-      // No maps script, or the entry could not be built or sent.
-      console.log('clock-in failed', e instanceof MapsUnavailableError ? 'maps not loaded' : e);
+      // No maps key from the agency, or the entry could not be built or sent.
+      console.log('clock-in failed', e instanceof MapsUnavailableError ? 'maps not configured' : e);
       await this.flow.showAlert(TIMECLOCK_CONFIG_ERROR);
     } finally {
       void this.commonService.hideLoadingComponent();

@@ -81,6 +81,25 @@ describe('TimerComponent', () => {
     expect(timer.timer.secondsRemaining).toBeGreaterThanOrEqual(10 + 5);
   });
 
+  it('reads the clock at each tick: a jump of the clock or ticks held back show the time really passed', async () => {
+    await mount(1);
+    vi.advanceTimersByTime(1000);
+    expect(timer.timer.displayTime).toBe('00:00:02');
+    // The phone's clock moves on four hours (or its timers were held while it slept).
+    vi.setSystemTime(Date.now() + 4 * 3600_000);
+    vi.advanceTimersByTime(1000);
+    expect(timer.timer.displayTime).toBe('04:00:03');
+
+    // A paused clock stays where it stood whatever the clock does.
+    timer.pauseTimer();
+    vi.setSystemTime(Date.now() + 3600_000);
+    vi.advanceTimersByTime(5000);
+    expect(timer.timer.displayTime).toBe('04:00:03');
+    timer.resumeTimer();
+    vi.advanceTimersByTime(1000);
+    expect(timer.timer.displayTime).toBe('04:00:04');
+  });
+
   it('keeps its own count when the host changes the start value', async () => {
     await mount(100);
     timer.timeInSeconds = 5000;

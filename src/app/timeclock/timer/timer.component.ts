@@ -17,8 +17,10 @@ export function getSecondsAsDigitalClock(value: number): string {
 }
 
 /**
- * Worked time counting up once a second from `timeInSeconds`. The count is the component's own:
- * a host that needs a fresh start value puts a new timer on screen.
+ * Worked time counting up from `timeInSeconds`. The count is the component's own (a host that
+ * needs a fresh start value puts a new timer on screen), but it is read from the clock at each
+ * tick, not counted in ticks: a phone that held its timers back in the background, or whose
+ * clock was moved, shows the time that has really passed since the start.
  */
 @Component({
   selector: 'app-timer',
@@ -31,9 +33,14 @@ export class TimerComponent implements OnInit, OnDestroy {
 
   timer: TimerState = { secondsRemaining: 0, runTimer: false, displayTime: getSecondsAsDigitalClock(0) };
   private tick: ReturnType<typeof setTimeout> | null = null;
+  /** The count, in milliseconds, at the last start; the time since then is added while it runs. */
+  private countedMs = 0;
+  /** When the clock was last started; null while it is stopped. */
+  private startedAt: number | null = null;
 
   ngOnInit(): void {
     const start = Number(this.timeInSeconds ?? 0) || 0;
+    this.countedMs = start * 1000;
     this.timer = { secondsRemaining: start, runTimer: false, displayTime: this.getSecondsAsDigitalClock(start) };
     this.startTimer();
   }
@@ -50,10 +57,14 @@ export class TimerComponent implements OnInit, OnDestroy {
   startTimer(): void {
     if (this.timer.runTimer && this.tick) return;
     this.timer.runTimer = true;
+    this.startedAt ??= Date.now();
     this.schedule();
   }
 
+  /** Stops the count where it stands; the text stays. */
   pauseTimer(): void {
+    this.countedMs = this.elapsedMs();
+    this.startedAt = null;
     this.timer.runTimer = false;
     this.clearTick();
   }
@@ -66,15 +77,21 @@ export class TimerComponent implements OnInit, OnDestroy {
     return getSecondsAsDigitalClock(seconds);
   }
 
+  private elapsedMs(): number {
+    return this.countedMs + (this.startedAt === null ? 0 : Math.max(0, Date.now() - this.startedAt));
+  }
+
+  /** The next tick falls due as the count reaches its next whole second. */
   private schedule(): void {
     if (this.tick) return;
+    const delay = 1000 - (this.elapsedMs() % 1000);
     this.tick = setTimeout(() => {
       this.tick = null;
       if (!this.timer.runTimer) return;
-      this.timer.secondsRemaining++;
+      this.timer.secondsRemaining = Math.floor(this.elapsedMs() / 1000);
       this.timer.displayTime = this.getSecondsAsDigitalClock(this.timer.secondsRemaining);
       this.schedule();
-    }, 1000);
+    }, delay);
   }
 
   private clearTick(): void {

@@ -1,5 +1,5 @@
 import { HolidayPayRequest } from '../../shared/payroll';
-import { historyLine, historyText, titleCase } from './holiday-history';
+import { historyLine, historyText, madeJustNow, titleCase } from './holiday-history';
 
 const record = (values: Partial<HolidayPayRequest>): HolidayPayRequest => ({
   status: 'approved',
@@ -35,5 +35,19 @@ describe('the holiday-pay history', () => {
   it('capitalises the first letter of each word of a name', () => {
     expect(titleCase("daniel o'connor  jr")).toBe("Daniel O'connor  Jr");
     expect(titleCase(null)).toBe('');
+  });
+});
+
+describe('a lost request found in the history', () => {
+  const now = new Date(2025, 5, 11, 10, 5, 0);
+  it.each<[string, Partial<HolidayPayRequest>, number, boolean]>([
+    ['pending, the same amount, two minutes ago', { status: 'pending', requested_amount: '12.50', created_at: '2025-06-11 10:03:10' }, 12.5, true],
+    ['the amount as a number', { status: 'pending', requested_amount: 12.5, created_at: '2025-06-11 10:04:59' }, 12.5, true],
+    ['another amount', { status: 'pending', requested_amount: '12.00', created_at: '2025-06-11 10:03:10' }, 12.5, false],
+    ['made an hour ago', { status: 'pending', requested_amount: '12.50', created_at: '2025-06-11 09:03:10' }, 12.5, false],
+    ['already approved', { status: 'approved', requested_amount: '12.50', created_at: '2025-06-11 10:03:10' }, 12.5, false],
+    ['with no readable time', { status: 'pending', requested_amount: '12.50', created_at: 'today' }, 12.5, false],
+  ])('%s', (_label, values, amount, found) => {
+    expect(madeJustNow([record(values)], amount, now)).toBe(found);
   });
 });

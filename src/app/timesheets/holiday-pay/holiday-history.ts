@@ -85,3 +85,23 @@ export function historyLine(record: HolidayPayRequest): HistoryLine | null {
 export function historyText(line: HistoryLine | null): string {
   return line ? line.label + line.pieces.map((p) => p.text).join('') : '';
 }
+
+/** How long after its sending a pending request still counts as the one whose reply was lost. */
+export const LOST_REQUEST_MINUTES = 10;
+
+const RECORD_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/**
+ * Whether the history holds a pending request of that amount made in the last minutes (by the
+ * phone's clock, read as the agency's wall clock): the request of a reply that was lost.
+ */
+export function madeJustNow(records: readonly HolidayPayRequest[], amount: number, now: Date): boolean {
+  const cents = Math.round(amount * 100);
+  return records.some((record) => {
+    if (record.status !== 'pending' || Math.round(Number(record.requested_amount) * 100) !== cents) return false;
+    const m = RECORD_TIME.exec(String(record.created_at ?? ''));
+    if (!m) return false;
+    const made = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
+    return Math.abs(now.getTime() - made.getTime()) <= LOST_REQUEST_MINUTES * 60_000;
+  });
+}

@@ -19,9 +19,11 @@ const pageOf = (records: HolidayPayRequest[], current: number, last: number) => 
 describe('HolidayPayPage', () => {
   let page: HolidayPayPage;
   let asked: { query: HolidayPayQuery; reply: Subject<unknown> }[];
+  let common: Record<string, ReturnType<typeof vi.fn>>;
 
   beforeEach(() => {
     asked = [];
+    common = { showLoadingComponent: vi.fn(), hideLoadingComponent: vi.fn(), presentToast: vi.fn() };
     TestBed.configureTestingModule({
       imports: [IonicModule],
       providers: [
@@ -35,7 +37,7 @@ describe('HolidayPayPage', () => {
             },
           },
         },
-        { provide: CommonService, useValue: { showLoadingComponent: vi.fn(), hideLoadingComponent: vi.fn() } },
+        { provide: CommonService, useValue: common },
         { provide: LocalStoreService, useValue: { getJson: () => ({ id: 501 }) } },
         { provide: ModalController, useValue: {} },
       ],
@@ -56,14 +58,19 @@ describe('HolidayPayPage', () => {
     expect(page.showMore).toBe(true);
   });
 
-  it('asks the same page again after a failed "View More"', () => {
-    asked[0].reply.next(pageOf([record('1')], 1, 2));
+  it('a failed first page says so in the history\'s place; a failed "View More" keeps the list, says so, and asks the same page again', () => {
+    asked[0].reply.error(new HttpErrorResponse({ status: 503, error: { error: { message: 'Payroll is closed for the night.' } } }));
+    expect(page.loadError).toBe('Payroll is closed for the night.');
+    page.getHolidayPayRequest();
+    asked[1].reply.next(pageOf([record('1')], 1, 2));
+    expect(page.loadError).toBeNull();
     page.viewMore();
-    asked[1].reply.error(new HttpErrorResponse({ status: 500 }));
-    expectLogged('holiday pay history fetch failed');
+    asked[2].reply.error(new HttpErrorResponse({ status: 500 }));
+    expectLogged('holiday pay history fetch failed', 'holiday pay history fetch failed');
+    expect([page.loadError, page.holidayDeductions.length]).toEqual([null, 1]);
+    expect(common['presentToast']).toHaveBeenCalledWith('Something went wrong', 'danger');
     page.viewMore();
-    expect(asked.map((a) => a.query.page)).toEqual([1, 2, 2]);
-    expect(page.holidayDeductions).toHaveLength(1);
+    expect(asked.map((a) => a.query.page)).toEqual([1, 1, 2, 2]);
   });
 
   it('drops a page of a week already left', () => {

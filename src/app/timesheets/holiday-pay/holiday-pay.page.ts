@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { DialogGate } from '../../core/chrome/dialog-gate';
+import { failureText, isUnauthorized } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { PaymentService } from '../../core/services/payment.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -39,6 +40,8 @@ export class HolidayPayPage implements OnDestroy {
   total_amount: string | number | null = null;
   /** A page of the history is being fetched: "View More" waits for it. */
   loading = false;
+  /** Why the week's first page could not be loaded; shown in the history's place. */
+  loadError: string | null = null;
   private readonly loads = new LatestRequest();
   /** A double tap on "Request" opens one dialog. */
   private readonly dialogs = new DialogGate();
@@ -71,6 +74,7 @@ export class HolidayPayPage implements OnDestroy {
     this.ded_last_page = 0;
     this.loads.drop();
     this.loading = false;
+    this.loadError = null;
     this.getHolidayPayRequest();
   }
 
@@ -93,7 +97,12 @@ export class HolidayPayPage implements OnDestroy {
         if (!this.loads.isLatest(request)) return;
         this.loading = false;
         const history = res?.success;
-        if (!history) return;
+        if (!history) {
+          console.log('holiday pay history without its success', res);
+          this.failed(query.page, null);
+          return;
+        }
+        this.loadError = null;
         const records = Array.isArray(history.data?.data) ? history.data.data : [];
         this.holidayDeductions = [...this.holidayDeductions, ...records];
         this.lines = [...this.lines, ...records.map(historyLine)];
@@ -105,9 +114,17 @@ export class HolidayPayPage implements OnDestroy {
       error: (err: unknown) => {
         void this.commonService.hideLoadingComponent();
         console.log('holiday pay history fetch failed', err);
-        if (this.loads.isLatest(request)) this.loading = false;
+        if (!this.loads.isLatest(request)) return;
+        this.loading = false;
+        this.failed(query.page, err);
       },
     });
+  }
+
+  /** A failed first page says so in the history's place; a failed "View More" keeps the list and says so. */
+  private failed(page: number, err: unknown): void {
+    if (page === 1) this.loadError = failureText(err);
+    else if (!isUnauthorized(err)) void this.commonService.presentToast(failureText(err), 'danger');
   }
 
   async openRequest(): Promise<void> {

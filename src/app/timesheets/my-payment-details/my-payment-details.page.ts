@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { failureText } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { PaymentService } from '../../core/services/payment.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -27,8 +28,16 @@ export class MyPaymentDetailsPage {
   readonly commonService = inject(CommonService);
 
   readonly candidate = this.store.getJson<CandidateDetails>('candidate_details');
-  readonly week = new RangeStepper(BY_WEEK, () => this.getPaymentSummery(this.candidate));
+  readonly week = new RangeStepper(BY_WEEK, () => {
+    // The failure of the week left behind is not this one's.
+    this.loadError = null;
+    this.getPaymentSummery(this.candidate);
+  });
   paymentList: ShownWeekReport = {};
+  /** A load is out: the report is not known yet, so neither is whether the week has one. */
+  loading = false;
+  /** Why the shown week could not be loaded; shown in the report's place. */
+  loadError: string | null = null;
   private readonly loads = new LatestRequest();
 
   readonly isSet = isSetAmount;
@@ -41,6 +50,7 @@ export class MyPaymentDetailsPage {
 
   /** Every entry shows the route's week again. */
   ionViewWillEnter(): void {
+    this.loadError = null;
     const week = weekOfKey(this.route.snapshot.paramMap.get('dates') ?? '');
     if (!week) {
       console.log('week key unreadable', this.route.snapshot.paramMap.get('dates'));
@@ -54,18 +64,24 @@ export class MyPaymentDetailsPage {
     this.paymentList = {};
     if (!candidate) return;
     const request = this.loads.next();
+    this.loading = true;
     void this.commonService.showLoadingComponent('Please wait', 'dots');
     this.paymentService.paymentSummary<PayrollWeekReport>(weekQuery(this.week.shown, candidate.id)).subscribe({
       next: (report) => {
         void this.commonService.hideLoadingComponent();
         // The shown report is that of the shown week.
         if (!this.loads.isLatest(request)) return;
+        this.loading = false;
+        this.loadError = null;
         const reply = report && typeof report === 'object' ? report : {};
         this.paymentList = { ...reply, timesheets: hasReport(reply) ? dayGroups(reply) : [] };
       },
       error: (err: unknown) => {
         void this.commonService.hideLoadingComponent();
         console.log('week pay report fetch failed', err);
+        if (!this.loads.isLatest(request)) return;
+        this.loading = false;
+        this.loadError = failureText(err);
       },
     });
   }

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { failureText } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { PaymentService } from '../../core/services/payment.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -33,6 +34,12 @@ export class MyPaymentPage {
   readonly candidate = this.store.getJson<CandidateDetails>('candidate_details');
   readonly month = new RangeStepper(BY_MONTH, () => this.getPaymentSummery(this.candidate));
   paymentList: PayrollWeekRow[] = [];
+  /** A load is out. */
+  loading = false;
+  /** Why the shown month could not be loaded; shown in the list's place. */
+  loadError: string | null = null;
+  /** The query of the shown month, for "Try again". */
+  private shownQuery: PayrollReportQuery | null = null;
   private readonly loads = new LatestRequest();
 
   readonly amount = amountOrZero;
@@ -63,19 +70,34 @@ export class MyPaymentPage {
 
   loadSummery(query: PayrollReportQuery): void {
     this.paymentList = [];
+    // The failure of another month is not this one's.
+    if (this.shownQuery !== query) this.loadError = null;
+    this.shownQuery = query;
+    this.loading = true;
     const request = this.loads.next();
     void this.commonService.showLoadingComponent('Please wait', 'dots');
     this.paymentService.paymentSummary<PayrollMonthReport>(query).subscribe({
       next: (report) => {
         void this.commonService.hideLoadingComponent();
         // A reply for a month already left must not fill the one shown.
-        if (this.loads.isLatest(request)) this.paymentList = weekRows(report);
+        if (!this.loads.isLatest(request)) return;
+        this.loading = false;
+        this.loadError = null;
+        this.paymentList = weekRows(report);
       },
       error: (err: unknown) => {
         void this.commonService.hideLoadingComponent();
         console.log('pay summary fetch failed', err);
+        if (!this.loads.isLatest(request)) return;
+        this.loading = false;
+        this.loadError = failureText(err);
       },
     });
+  }
+
+  /** Loads the shown month again, with the query it was asked with. */
+  retry(): void {
+    if (this.shownQuery) this.loadSummery(this.shownQuery);
   }
 
   showTimeSheetDetails(row: PayrollWeekRow): void {

@@ -7,6 +7,7 @@ import { ChromeModule } from '../../core/chrome/chrome.module';
 import { ValidationModule } from '../../core/validation/validation.module';
 import { TimesheetSignatureDialogModule } from '../timesheet-signature/timesheet-signature-dialog.module';
 import { SignTimesheetPage } from './sign-timesheet.page';
+import { ServerHtmlDirective } from '../../core/html/server-html.directive';
 
 @NgModule({
   imports: [
@@ -14,6 +15,7 @@ import { SignTimesheetPage } from './sign-timesheet.page';
     IonicModule,
     ReactiveFormsModule,
     ChromeModule,
+    ServerHtmlDirective,
     ValidationModule,
     TimesheetSignatureDialogModule,
     RouterModule.forChild([{ path: '', component: SignTimesheetPage }]),

@@ -39,14 +39,14 @@ function timesheet(values: Partial<SignedTimesheetDetail> = {}): SignedTimesheet
 describe('SignTimesheetPage', () => {
   let fixture: ComponentFixture<SignTimesheetPage>;
   let page: SignTimesheetPage;
-  let replies: { timesheet: Subject<unknown>; totals: Subject<unknown>[]; uploads: Subject<unknown>[] };
+  let replies: { timesheet: Subject<unknown>; totals: Subject<unknown>[]; uploads: Subject<unknown>[]; shift: Subject<unknown> };
   let vacancy: Record<string, ReturnType<typeof vi.fn>>;
   let common: Record<string, unknown>;
   let stored: Record<string, string>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
-    replies = { timesheet: new Subject(), totals: [], uploads: [] };
+    replies = { timesheet: new Subject(), totals: [], uploads: [], shift: new Subject() };
     vacancy = {
       getSignedTimeSheetById: vi.fn(() => replies.timesheet),
       getTimeSheetDeclaration: vi.fn(() => new Subject()),
@@ -60,6 +60,7 @@ describe('SignTimesheetPage', () => {
         replies.uploads.push(reply);
         return reply;
       }),
+      getAssignedVacancy: vi.fn(() => replies.shift),
     };
     common = {
       notifyCount: 0,
@@ -149,24 +150,89 @@ describe('SignTimesheetPage', () => {
     expect(page.assignedVacancy?.total_hours).toBe(8.25);
   });
 
-  it('sends one upload however often Submit is tapped, and lets it be sent again after a failure', () => {
+  it('a refused total empties it and keeps Submit disabled until a total is held for the form', () => {
+    readyToSubmit();
+    expect(page.canSubmit).toBe(true);
+    page.breakPicked(180);
+    // While the total is asked, the old one no longer stands for the form.
+    expect(page.canSubmit).toBe(false);
+    replies.totals[0].error(new HttpErrorResponse({ status: 422, error: { error: { message: 'The break can not be longer than the shift.' } } }));
+    expectLogged('total hours failed');
+    expect(common['presentToast']).toHaveBeenLastCalledWith('The break can not be longer than the shift.', 'danger');
+    expect(page.assignedVacancy?.total_hours).toBeNull();
+    page.signTimesheet();
+    expect(vacancy['signTimesheet']).not.toHaveBeenCalled();
+
+    // Back to the reply's own break: asked again, since no total is held.
+    page.breakPicked(30);
+    expect(vacancy['getTotalHours']).toHaveBeenCalledTimes(2);
+    replies.totals[1].next({ success: { data: '7.50' } });
+    expect(page.canSubmit).toBe(true);
+  });
+
+  it('a timesheet that comes without a total asks the server for one before it can be signed', () => {
+    load({ authorised_name: 'Grace Okafor', total_hours: null });
+    expect(vacancy['getTotalHours']).toHaveBeenCalledWith({ on_date: '2025-06-10', start_time: '08:00', end_time: '16:00', break: 30 });
+    expect(page.canSubmit).toBe(false);
+    replies.totals[0].next({ success: { data: '7.50' } });
+    expect(page.canSubmit).toBe(true);
+  });
+
+  it('a total with no reply leaves Submit disabled; the same pick asks again', () => {
+    readyToSubmit();
+    page.timePicked('end', '2025-06-10T17:00');
+    replies.totals[0].error(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }));
+    expectLogged('total hours failed');
+    expect(common['presentToast']).toHaveBeenLastCalledWith('Something went wrong', 'danger');
+    expect(page.canSubmit).toBe(false);
+    page.timePicked('end', '2025-06-10T17:00');
+    expect(vacancy['getTotalHours']).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one upload however often Submit is tapped, and lets it be sent again after a refusal', async () => {
     readyToSubmit();
     page.signTimesheet();
     page.signTimesheet();
     expect(vacancy['signTimesheet']).toHaveBeenCalledTimes(1);
-    replies.uploads[0].error(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }));
-    expect(common['presentToast']).toHaveBeenCalledWith(NOT_SENT_MESSAGE, 'danger');
+    replies.uploads[0].error(new HttpErrorResponse({ status: 422, error: { error: { message: 'The end time must be after the start time.' } } }));
+    await vi.waitFor(() => expect(common['presentToast']).toHaveBeenLastCalledWith('The end time must be after the start time.', 'danger'));
     expectLogged('timesheet upload failed');
+    expect(vacancy['getAssignedVacancy']).not.toHaveBeenCalled();
+    expect(page.submitting).toBe(false);
     page.signTimesheet();
-    replies.uploads[1].error(new HttpErrorResponse({ status: 422, error: { error: { message: 'The end time must be after the start time.' } } }));
-    expect(common['presentToast']).toHaveBeenLastCalledWith('The end time must be after the start time.', 'danger');
+    expect(vacancy['signTimesheet']).toHaveBeenCalledTimes(2);
+    // An ended session has its own dialog: no toast besides it.
+    replies.uploads[1].error(new HttpErrorResponse({ status: 401, error: { error: { message: 'Unauthenticated.', isUnauthorized: 1 } } }));
+    await vi.waitFor(() => expect(page.submitting).toBe(false));
+    expectLogged('timesheet upload failed');
+    expect(common['presentToast']).toHaveBeenCalledTimes(1);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
-  it('after a signing, tells the agency, shows the message and opens the assigned tab', () => {
+  it.each([
+    ['taken', 1201, false],
+    ['not taken', null, true],
+  ])('after an upload whose reply was lost, the shift tells whether it was %s', async (_label, signedId, failed) => {
+    readyToSubmit();
+    page.signTimesheet();
+    replies.uploads[0].error(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }));
+    await vi.waitFor(() => expect(vacancy['getAssignedVacancy']).toHaveBeenCalledWith({ candidate_id: 501, assign_id: 107 }));
+    expectLogged('timesheet upload failed');
+    replies.shift.next({ success: { data: { id: 107, signed_timesheet_id: signedId } } });
+    if (failed) {
+      await vi.waitFor(() => expect(common['presentToast']).toHaveBeenLastCalledWith(NOT_SENT_MESSAGE, 'danger'));
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    } else {
+      await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/schedule', { replaceUrl: true }));
+      expect(common['presentToast']).not.toHaveBeenCalledWith(NOT_SENT_MESSAGE, 'danger');
+    }
+  });
+
+  it('after a signing, tells the agency, shows the message and opens the assigned tab in the signing page\'s place', async () => {
     readyToSubmit();
     page.signTimesheet();
     replies.uploads[0].next({ success: { message: 'Timesheet signed successfully.' } });
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/schedule', { replaceUrl: true }));
     expect(common['emitNotice']).toHaveBeenCalledWith(
       'candidateTimesheetSigned',
       { message: 'Amelia Hart has signed his timesheet for a vacancy.' },
@@ -174,7 +240,17 @@ describe('SignTimesheetPage', () => {
     );
     expect(common['presentToast']).toHaveBeenCalledWith('Timesheet signed successfully.', 'success');
     expect(stored['scheduleTab']).toBe('assigned');
-    expect(nav.navigateForward).toHaveBeenCalledWith('/schedule');
+  });
+
+  it('unticking the box of a timesheet signed without a person leaves the name empty, not the marker', () => {
+    load({ authorised_name: 'No authorized person available' });
+    page.noAuthorizedPersonTicked(false);
+    expect(page.signatureForm.controls.authorised_name.value).toBe('');
+    expect(page.canSubmit).toBe(false);
+    page.signatureForm.controls.authorised_name.setValue('Grace Okafor');
+    page.noAuthorizedPersonTicked(true);
+    page.noAuthorizedPersonTicked(false);
+    expect(page.signatureForm.controls.authorised_name.value).toBe('Grace Okafor');
   });
 
   it('asks for the missing signatures, the authorised one first', () => {
@@ -187,14 +263,14 @@ describe('SignTimesheetPage', () => {
     expect(vacancy['signTimesheet']).not.toHaveBeenCalled();
   });
 
-  it('does nothing on Submit when the timesheet failed to load', () => {
-    replies.timesheet.error(new HttpErrorResponse({ status: 500 }));
-    expect(page.assignedVacancy).toBeNull();
-    page.signatureForm.controls.noAuthorizedPerson.setValue(true);
-    page.noAuthorizedPersonChange();
-    page.candidateSignature = PNG;
-    expect(() => page.signTimesheet()).not.toThrow();
-    expect(vacancy['signTimesheet']).not.toHaveBeenCalled();
+  it('a failed load says why and loads again', () => {
+    replies.timesheet.error(new HttpErrorResponse({ status: 500, error: { error: { message: 'Down for updates' } } }));
     expectLogged('timesheet fetch failed');
+    expect([page.assignedVacancy, page.loadError, page.canSubmit]).toEqual([null, 'Down for updates', false]);
+    replies.timesheet = new Subject();
+    page.getSignedTimeSheetById();
+    expect(page.loading).toBe(true);
+    load();
+    expect([page.loadError, page.loading, page.shownTime('start')]).toEqual([null, false, '08:00']);
   });
 });

@@ -1,14 +1,6 @@
 import { TimeclockServerDetails } from '../../shared/timeclock';
-import {
-  calculateFormate,
-  calculateMinFormate,
-  generateBreakTime,
-  pickedTime,
-  pickerTime,
-  readTime,
-  timeclockUse,
-  withPickedTime,
-} from './timesheet-form';
+import { readWallTime, shownTime } from './signing-times';
+import { calculateFormate, calculateMinFormate, generateBreakTime, isTwelveHour, pickedTime, timeclockUse } from './timesheet-form';
 
 describe('the signing form', () => {
   it.each([
@@ -30,22 +22,15 @@ describe('the signing form', () => {
     [null, 'HH:mm', '20:30'],
   ])('time format %s shows the pickers as %s', (format, pattern, text) => {
     expect(calculateFormate(format)).toBe(pattern);
-    expect(pickerTime(new Date(2025, 5, 10, 20, 30), format)).toBe(text);
+    expect(shownTime(readWallTime('2025-06-10 20:30'), isTwelveHour(format))).toBe(text);
   });
 
-  it('reads both agency forms of the server times leniently', () => {
-    expect(readTime('2025-06-10 20:30')).toEqual(new Date(2025, 5, 10, 20, 30));
-    expect(readTime('2025-06-10 08:30 PM')).toEqual(new Date(2025, 5, 10, 20, 30));
-    expect(readTime('2025-06-10 20:30 PM')).toEqual(new Date(2025, 5, 10, 20, 30));
-    expect(readTime('')).toBeNull();
-  });
-
-  it('takes the hour and minute of a pick and keeps the held date', () => {
-    expect(pickedTime('2025-06-11T07:45:00')).toEqual({ hour: 7, minute: 45 });
-    expect(pickedTime('07:45')).toEqual({ hour: 7, minute: 45 });
+  it('takes the time of day of a pick', () => {
+    expect(pickedTime('2025-06-11T07:45:00')).toBe(7 * 3600 + 45 * 60);
+    expect(pickedTime('07:45')).toBe(7 * 3600 + 45 * 60);
+    expect(pickedTime(['00:30'])).toBe(30 * 60);
+    expect(pickedTime('24:10')).toBeNull();
     expect(pickedTime(undefined)).toBeNull();
-    const nightEnd = new Date(2025, 5, 11, 8, 0);
-    expect(withPickedTime(nightEnd, { hour: 7, minute: 30 })).toEqual(new Date(2025, 5, 11, 7, 30));
   });
 
   it('offers breaks of 0 to 180 minutes in steps of 5', () => {
@@ -70,8 +55,8 @@ describe('the signing form', () => {
     it('gives the record times, break and total', () => {
       expect(timeclockUse({ integrate_signed_timesheet: 1 }, [record('2025-06-10 07:58', '2025-06-10 04:03 PM')])).toEqual({
         kind: 'use',
-        start: new Date(2025, 5, 10, 7, 58),
-        end: new Date(2025, 5, 10, 16, 3),
+        start: { day: '2025-06-10', seconds: 7 * 3600 + 58 * 60 },
+        end: { day: '2025-06-10', seconds: 16 * 3600 + 3 * 60 },
         break: 25,
         total: 7.67,
       });

@@ -1,7 +1,6 @@
-import dayjs from 'dayjs';
 import { TimeclockServerDetails } from '../../shared/timeclock';
 import { NO_AUTHORISED_PERSON, SignedTimesheetDetail, SignedTimesheetReply } from '../../shared/timesheet';
-import { parseLocalDateTime } from '../../shared/shift-time';
+import { WallTime, readWallTime } from './signing-times';
 
 /** The agency's settings of the reply come as numbers or texts; 12 and "12" are alike. */
 function sameValue(value: unknown, wanted: string): boolean {
@@ -25,42 +24,26 @@ export function calculateMinFormate(interval: unknown): number[] {
   return minutes;
 }
 
+/** The choice list's match of a break: by value (30 and "30" alike), nothing matching nothing. */
+export function sameBreak(a: unknown, b: unknown): boolean {
+  const set = (v: unknown) => v !== null && v !== undefined && v !== '';
+  return set(a) && set(b) && Number(a) === Number(b);
+}
+
 /** The break choices: 0 to 180 minutes in steps of 5. */
 export function generateBreakTime(): number[] {
   return Array.from({ length: 37 }, (_, i) => i * 5);
 }
 
-/** A time as the pickers show it. */
-export function pickerTime(date: Date | null, timeFormat: unknown): string {
-  return date ? dayjs(date).format(calculateFormate(timeFormat)) : '';
-}
-
-/** The held date-time with a picked hour and minute; its date stays (a night shift's end keeps its day). */
-export function withPickedTime(held: Date, picked: { hour: number; minute: number }): Date {
-  const next = new Date(held.getTime());
-  next.setHours(picked.hour, picked.minute, 0, 0);
-  return next;
-}
-
-/** The hour and minute of a picker's value ("YYYY-MM-DDTHH:mm[:ss]" or "HH:mm"). */
-export function pickedTime(value: unknown): { hour: number; minute: number } | null {
+/** The time of day of a picker's value ("YYYY-MM-DDTHH:mm[:ss]" or "HH:mm"), in seconds since 00:00. */
+export function pickedTime(value: unknown): number | null {
   const text = Array.isArray(value) ? value[0] : value;
   if (typeof text !== 'string') return null;
   const m = /(?:^|T)(\d{1,2}):(\d{2})/.exec(text);
   if (!m) return null;
   const hour = Number(m[1]);
   const minute = Number(m[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : null;
-}
-
-/** A held date-time as the picker takes it. */
-export function pickerValue(date: Date | null): string | undefined {
-  return date ? dayjs(date).format('YYYY-MM-DDTHH:mm') : undefined;
-}
-
-/** A server time: leniently, so "YYYY-MM-DD HH:mm" and "YYYY-MM-DD hh:mm A" both read. */
-export function readTime(text: string | null | undefined): Date | null {
-  return parseLocalDateTime(text);
+  return hour < 24 && minute < 60 ? hour * 3600 + minute * 60 : null;
 }
 
 /** What the time clock gives the form. */
@@ -68,7 +51,7 @@ export type TimeclockUse =
   | { kind: 'off' }
   /** Asked for, but the record is missing or not complete: the alert, and the shift's own times stay. */
   | { kind: 'missing' }
-  | { kind: 'use'; start: Date | null; end: Date | null; break: number; total: number | string };
+  | { kind: 'use'; start: WallTime | null; end: WallTime | null; break: number; total: number | string };
 
 export const TIMECLOCK_MISSING_TEXT = 'TimeClock Details are not avilable, So the actual shift timings are displaying.';
 
@@ -77,7 +60,7 @@ export function timeclockUse(reply: Pick<SignedTimesheetReply, 'integrate_signed
   if (!sameValue(reply.integrate_signed_timesheet, '1')) return { kind: 'off' };
   const first = Array.isArray(records) ? records[0] : undefined;
   if (!first || !first.clock_in || !first.clock_out) return { kind: 'missing' };
-  return { kind: 'use', start: readTime(first.clock_in), end: readTime(first.clock_out), break: first.break, total: first.total_hours };
+  return { kind: 'use', start: readWallTime(first.clock_in), end: readWallTime(first.clock_out), break: first.break, total: first.total_hours };
 }
 
 /** The eight form values of a loaded timesheet, filled at once; a member the reply leaves out counts as nothing recorded (null). */

@@ -21,8 +21,8 @@ function input(values: Partial<SigningFormValues> = {}, extra: Partial<SigningIn
   return {
     form: form(values),
     assignedId: 107,
-    start: new Date(2025, 5, 10, 20, 0),
-    end: new Date(2025, 5, 11, 8, 30),
+    start: { day: '2025-06-10', seconds: 20 * 3600 },
+    end: { day: '2025-06-11', seconds: 8 * 3600 + 30 * 60 },
     break: 30,
     total: 12,
     candidateSignature: candidatePng,

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { NO_AUTHORISED_PERSON } from '../../shared/timesheet';
+import { WallTime, uploadTime } from './signing-times';
 
 /** The form's values as Submit takes them. */
 export interface SigningFormValues {
@@ -16,8 +16,8 @@ export interface SigningFormValues {
 export interface SigningInput {
   form: SigningFormValues;
   assignedId: number;
-  start: Date | null;
-  end: Date | null;
+  start: WallTime | null;
+  end: WallTime | null;
   break: number | string | null | undefined;
   total: number | string | null | undefined;
   candidateSignature: Blob;
@@ -43,10 +43,6 @@ function yesNo(value: unknown): string {
   return value === 'yes' || value === 'no' ? value : '';
 }
 
-function dateTime(date: Date | null): string {
-  return date ? dayjs(date).format('YYYY-MM-DD HH:mm:ss') : '';
-}
-
 /** "With an authorised person" is anything but the ticked box. */
 export function withAuthorisedPerson(form: Pick<SigningFormValues, 'noAuthorizedPerson'>): boolean {
   return form.noAuthorizedPerson !== true;
@@ -65,8 +61,8 @@ export function signedTimesheetParts(input: SigningInput): UploadPart[] {
     ['authorised_name', authorised ? text(form.authorised_name) : NO_AUTHORISED_PERSON],
     ['authorised_position', authorised ? text(form.authorised_position) : ''],
     ['assigned_vacancy_id', String(input.assignedId)],
-    ['start_time', dateTime(input.start)],
-    ['end_time', dateTime(input.end)],
+    ['start_time', uploadTime(input.start)],
+    ['end_time', uploadTime(input.end)],
     ['break', text(input.break)],
     ['total_hours', text(input.total)],
     ['comments', text(form.comments)],

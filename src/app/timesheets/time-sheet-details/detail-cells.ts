@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { SignedTimesheet } from '../../shared/timesheet';
-import { readTime } from '../sign-timesheet/timesheet-form';
+import { readWallTime, shownTime } from '../sign-timesheet/signing-times';
 
 /**
  * A row's Start and End: the form of its start decides both. Two blank-separated parts (24-hour
@@ -8,10 +8,10 @@ import { readTime } from '../sign-timesheet/timesheet-form';
  */
 export function rowTimes(row: Pick<SignedTimesheet, 'start_time' | 'end_time'>): { start: string; end: string } {
   const parts = typeof row.start_time === 'string' ? row.start_time.split(' ').length : 0;
-  const pattern = parts === 2 ? 'HH:mm' : parts === 3 ? 'hh:mm A' : null;
+  const twelveHour = parts === 3 ? true : parts === 2 ? false : null;
   const cell = (text: string) => {
-    const time = pattern ? readTime(text) : null;
-    return time && pattern ? dayjs(time).format(pattern) : String(text ?? '');
+    const time = twelveHour === null ? null : readWallTime(text);
+    return time && twelveHour !== null ? shownTime(time, twelveHour) : String(text ?? '');
   };
   return { start: cell(row.start_time), end: cell(row.end_time) };
 }

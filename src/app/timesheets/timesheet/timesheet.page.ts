@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { failureText } from '../../core/http/api-error';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -25,10 +26,14 @@ export class TimesheetPage {
   readonly commonService = inject(CommonService);
 
   readonly candidate = this.store.getJson<CandidateDetails>('candidate_details');
-  readonly week = new RangeStepper(BY_WEEK, () => this.getTimesheet());
-  /** The last list shown; null before the first reply and after a failed load of another week. */
+  readonly week = new RangeStepper(BY_WEEK, () => this.moved());
+  /** The list shown; null while none is held for the shown week (before its reply, after a failure). */
   timesheets: SignedTimesheet[] | null = null;
   timesheetGrouped: SignedTimesheet[][] = [];
+  /** A load is out. */
+  loading = false;
+  /** Why the shown week could not be loaded; shown in the list's place. */
+  loadError: string | null = null;
   /** The week whose rows the cards show. */
   private listWeek: string | null = null;
   private readonly loads = new LatestRequest();
@@ -39,6 +44,12 @@ export class TimesheetPage {
 
   ionViewWillEnter(): void {
     this.week.show(weekOf(new Date()));
+    this.moved();
+  }
+
+  /** Another week (or a return): the failure of the week left behind is not this one's. */
+  private moved(): void {
+    this.loadError = null;
     this.getTimesheet();
   }
 
@@ -47,6 +58,9 @@ export class TimesheetPage {
     if (!candidate) return;
     const week = this.week.shown;
     const request = this.loads.next();
+    // Cards of another week must not stand under this week's dates (nor open its rows) while it loads.
+    if (this.listWeek !== week.startDate) this.showRows(null, null);
+    this.loading = true;
     void this.commonService.showLoadingComponent('Please wait', 'dots');
     this.vacancyService
       .getTimesheet<ApiResponse<SignedTimesheet[]>>({ date_from: week.startDate, date_to: week.endDate, candidate_id: candidate.id })
@@ -54,23 +68,27 @@ export class TimesheetPage {
         next: (res) => {
           void this.commonService.hideLoadingComponent();
           if (!this.loads.isLatest(request)) return;
-          const rows = Array.isArray(res?.success?.data) ? res.success.data : [];
-          this.timesheets = rows;
-          this.timesheetGrouped = groupByBusinessUnit(rows);
-          this.listWeek = week.startDate;
+          this.loading = false;
+          this.loadError = null;
+          this.showRows(Array.isArray(res?.success?.data) ? res.success.data : [], week.startDate);
         },
         error: (err: unknown) => {
           void this.commonService.hideLoadingComponent();
           console.log('signed timesheets fetch failed', err);
           if (!this.loads.isLatest(request)) return;
-          // Cards of another week would open the wrong rows; a failed reload of the same week keeps them.
-          if (this.listWeek !== week.startDate) {
-            this.timesheets = null;
-            this.timesheetGrouped = [];
-            this.listWeek = null;
-          }
+          // A failure is never "nothing there": it says so, with a way to load again; the cards of
+          // this same week, already shown, stay under it.
+          this.loading = false;
+          this.loadError = failureText(err);
+          if (this.listWeek !== week.startDate) this.showRows(null, null);
         },
       });
+  }
+
+  private showRows(rows: SignedTimesheet[] | null, week: string | null): void {
+    this.timesheets = rows;
+    this.timesheetGrouped = rows ? groupByBusinessUnit(rows) : [];
+    this.listWeek = week;
   }
 
   openDetails(group: SignedTimesheet[]): void {

@@ -10,6 +10,7 @@ import { dateRangeParams } from '../../../shared/requests';
 import { CandidateDetails } from '../../../shared/session';
 import { shiftTimeText } from '../../../shared/shift-time';
 import { shiftDay } from '../../../timeclock/timeclock-display';
+import { loadFailure } from '../../failures';
 import { ScheduleDialogsService } from '../../schedule-dialogs.service';
 import { HISTORY_FILTERS, INDICATOR_POSITIONS, historyRange, sortByDay } from './history-ranges';
 
@@ -37,6 +38,9 @@ export class HistoryComponent implements OnInit {
   agencyTimeFormat: string | null = null;
   /** Only the reply to the latest range may fill the list. */
   private asked = 0;
+  /** A load is out; `loadError` holds the latest one's failure until a load succeeds. */
+  loading = false;
+  loadError: string | null = null;
 
   readonly timeText = shiftTimeText;
   /** Job colours come from the agency: darkened where text in them would not read. */
@@ -65,6 +69,7 @@ export class HistoryComponent implements OnInit {
   getHistory(): void {
     if (!this.candidate) return;
     const asked = ++this.asked;
+    this.loading = true;
     void this.commonService.showLoadingComponent('', '');
     this.vacancyService
       .getAssignedVacancies<ApiResponse<AssignedVacancy[], Omit<AssignedVacanciesReply, 'data'>>>(
@@ -74,12 +79,18 @@ export class HistoryComponent implements OnInit {
         next: (res) => {
           void this.commonService.hideLoadingComponent();
           if (asked !== this.asked) return;
+          this.loading = false;
+          this.loadError = null;
           this.history = sortByDay(Array.isArray(res.success?.data) ? res.success.data : []);
           this.agencyTimeFormat = res.success?.time_format == null ? null : String(res.success.time_format);
         },
         error: (err: unknown) => {
           void this.commonService.hideLoadingComponent();
           console.log('history fetch failed', err);
+          if (asked !== this.asked) return;
+          this.loading = false;
+          // The range bar shows the new range: the list of another must not read as its.
+          this.loadError = loadFailure(err);
         },
       });
   }

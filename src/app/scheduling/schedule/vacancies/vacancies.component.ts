@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ClipboardService } from '../../../core/device/clipboard.service';
 import { readableColor } from '../../../core/helpers/contrast';
-import { serverMessage } from '../../../core/http/api-error';
 import { CommonService } from '../../../core/services/common.service';
 import { VacancyService } from '../../../core/services/vacancy.service';
 import { LocalStoreService } from '../../../core/storage/local-store.service';
@@ -25,6 +24,7 @@ import {
 import { shiftDay } from '../../../timeclock/timeclock-display';
 import { VACANCIES_CALENDAR, addDays } from '../../calendar/calendar-engine';
 import { CalendarChange, CalendarService } from '../../calendar/calendar.service';
+import { failureToast, loadFailure } from '../../failures';
 import { LatestOnly } from '../../latest-only';
 import { ScheduleDialogsService } from '../../schedule-dialogs.service';
 import { VacancyRefresh } from '../../vacancy-refresh';
@@ -59,6 +59,9 @@ export class VacanciesComponent implements OnInit, OnDestroy {
   agencyTimeFormat: string | null = null;
   /** The last reply held no vacancy: the paging has ended. */
   lastReplyEmpty = false;
+  /** The first page of the list is out; `loadError` holds its failure until a first page comes. */
+  loading = false;
+  loadError: string | null = null;
 
   // A list is one window with one filter: a reply for a list left since is dropped, while the
   // pages of the list on screen still append.
@@ -66,7 +69,7 @@ export class VacanciesComponent implements OnInit, OnDestroy {
   private currentList: () => boolean = this.lists.next();
   private readonly refresh = new VacancyRefresh(this.commonService, inject(NgZone), () => {
     this.newList();
-    this.getAllVacancy(false);
+    void this.getAllVacancy(false);
   });
 
   readonly timeText = shiftTimeText;
@@ -98,9 +101,9 @@ export class VacanciesComponent implements OnInit, OnDestroy {
   }
 
   /** Every change that loads a list starts a new one; moving the grid by a month empties it. */
-  private onCalendarChange(change: CalendarChange): void {
+  private onCalendarChange(change: CalendarChange): Promise<boolean> | undefined {
     if (change.list || change.cause === 'gridArrow') this.newList();
-    if (change.list) this.getAllVacancy(change.list.withLoader);
+    return change.list ? this.getAllVacancy(change.list.withLoader) : undefined;
   }
 
   private newList(): void {
@@ -108,14 +111,20 @@ export class VacanciesComponent implements OnInit, OnDestroy {
     this.groupvacencyList = [];
     this.currentPage = 1;
     this.lastReplyEmpty = false;
+    this.loadError = null;
   }
 
-  getAllVacancy(withLoader: boolean, event?: InfiniteScrollCustomEvent): void {
+  /**
+   * Loads the page asked for of the current list. Resolves true once it is shown, false when it
+   * failed: a failed first page stands in the list's place, a later one is told in a toast.
+   */
+  getAllVacancy(withLoader: boolean, event?: InfiniteScrollCustomEvent): Promise<boolean> {
     const candidate = this.candidate;
-    if (!candidate) return;
+    if (!candidate) return Promise.resolve(false);
     const engine = this.calendar.engine;
     const isCurrent = this.currentList;
     const page = this.currentPage;
+    const firstPage = page === 1;
     const body = buildVacancyListRequest({
       dateFrom: addDays(engine.startDate, 1),
       dateTo: engine.endDate,
@@ -123,34 +132,54 @@ export class VacanciesComponent implements OnInit, OnDestroy {
       filters: this.allFilters,
       page: this.paged ? page : null,
     });
+    if (firstPage) this.loading = true;
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
-    this.vacancyService.getVacencylist<ApiResponse<Vacancy[], Omit<VacancyListReply, 'data'>>>(body).subscribe({
-      next: (res) => {
-        if (withLoader) void this.commonService.hideLoadingComponent();
-        if (isCurrent()) {
-          const list = Array.isArray(res.success?.data) ? res.success.data : [];
-          this.vacencyList = list;
-          this.groupvacencyList = [...this.groupvacencyList, ...groupByDate(list)];
-          this.lastReplyEmpty = list.length === 0;
-          this.agencyTimeFormat = res.success?.time_format == null ? null : String(res.success.time_format);
-        }
-        if (event) this.refresh.later(() => void event.target.complete(), SCROLL_COMPLETE_MS);
-      },
-      error: (err: unknown) => {
-        if (withLoader) void this.commonService.hideLoadingComponent();
-        console.log('vacancy list fetch failed', err);
-        // The page was not shown: the next scroll asks for it again.
-        if (event && isCurrent() && this.currentPage === page) this.currentPage = page - 1;
-        void event?.target.complete();
-        const message = serverMessage(err);
-        if (message) void this.commonService.presentToast(message, 'danger');
-      },
+    return new Promise<boolean>((resolve) => {
+      this.vacancyService.getVacencylist<ApiResponse<Vacancy[], Omit<VacancyListReply, 'data'>>>(body).subscribe({
+        next: (res) => {
+          if (withLoader) void this.commonService.hideLoadingComponent();
+          if (isCurrent()) {
+            const list = Array.isArray(res.success?.data) ? res.success.data : [];
+            if (firstPage) this.loading = false;
+            this.loadError = null;
+            this.vacencyList = list;
+            this.groupvacencyList = [...this.groupvacencyList, ...groupByDate(list)];
+            this.lastReplyEmpty = list.length === 0;
+            this.agencyTimeFormat = res.success?.time_format == null ? null : String(res.success.time_format);
+          }
+          if (event) this.refresh.later(() => void event.target.complete(), SCROLL_COMPLETE_MS);
+          resolve(true);
+        },
+        error: (err: unknown) => {
+          if (withLoader) void this.commonService.hideLoadingComponent();
+          console.log('vacancy list fetch failed', err);
+          // The page was not shown: the next scroll asks for it again.
+          if (event && isCurrent() && this.currentPage === page) this.currentPage = page - 1;
+          void event?.target.complete();
+          if (!isCurrent()) return resolve(true);
+          if (firstPage) {
+            this.loading = false;
+            this.loadError = loadFailure(err);
+          } else {
+            const message = failureToast(err);
+            if (message) void this.commonService.presentToast(message, 'danger');
+          }
+          resolve(false);
+        },
+      });
     });
+  }
+
+  /** "Try again": the first page of the window shown, and its marks. */
+  retryLoad(): void {
+    this.newList();
+    void this.getAllVacancy(true);
+    this.calendar.reloadMarks();
   }
 
   loadMoreVaancy(event: InfiniteScrollCustomEvent): void {
     this.currentPage += 1;
-    this.getAllVacancy(false, event);
+    void this.getAllVacancy(false, event);
   }
 
   async openFilterModal(): Promise<void> {
@@ -159,7 +188,7 @@ export class VacanciesComponent implements OnInit, OnDestroy {
     this.allFilters = withoutClearedFilters(result.selectedValue ?? {});
     this.store.set('vfilters', JSON.stringify(result.selectedValue ?? {}));
     this.newList();
-    this.getAllVacancy(true);
+    void this.getAllVacancy(true);
   }
 
   applied(vacancy: Vacancy): boolean {

@@ -1,13 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { hasErrorEnvelope, serverMessage } from '../../../core/http/api-error';
+import dayjs from 'dayjs';
+import { firstValueFrom } from 'rxjs';
+import { hasErrorEnvelope, isUnauthorized, serverMessage } from '../../../core/http/api-error';
 import { CommonService } from '../../../core/services/common.service';
 import { PaymentService } from '../../../core/services/payment.service';
 import { LocalStoreService } from '../../../core/storage/local-store.service';
-import { HolidayAmountRequest } from '../../../shared/payroll';
+import { ApiResponse } from '../../../shared/api-response';
+import { HolidayAmountRequest, HolidayPayHistory } from '../../../shared/payroll';
 import { CandidateDetails } from '../../../shared/session';
 import { ValidationMessage } from '../../../shared/validation';
+import { madeJustNow } from '../holiday-history';
 
 export const REFRESH = 'refresh';
 export const HOLIDAY_NOTICE = 'candidateUpdatedAvailability';
@@ -19,7 +23,13 @@ export function holidayAmountRequest(amount: unknown, candidateId: number): Holi
   return { requested_amount: Number(amount), candidate_id: candidateId };
 }
 
-/** Asks the agency for an amount of holiday pay; closes with "refresh" after any answer. */
+type Sent = { answer: 'taken'; reply: { message?: string; success?: string } | undefined } | { answer: 'refused'; message: string | null } | { answer: 'lost' };
+
+/**
+ * Asks the agency for an amount of holiday pay; closes with "refresh" once the agency has it. A
+ * refusal keeps the dialog and its amount; a lost reply is looked for in the history before the
+ * amount is offered again.
+ */
 @Component({
   selector: 'app-holidayrequest',
   templateUrl: './holidayrequest.component.html',
@@ -41,25 +51,64 @@ export class HolidayrequestComponent {
   };
   /** A request is out: a second tap must not ask for the money again. */
   sending = false;
+  /** The amount of a request whose reply was lost and that the history has not yet been asked about. */
+  private lostAmount: number | null = null;
 
   cancel(): void {
     void this.modalCtrl.dismiss();
   }
 
-  submit(): void {
+  async submit(): Promise<void> {
     const candidate = this.candidate;
     if (this.sending || this.holidayForm.invalid || !candidate) return;
     this.sending = true;
     void this.commonService.showLoadingComponent('Please wait', 'dots');
-    this.paymentService
-      .requestHolidayPay(holidayAmountRequest(this.holidayForm.controls.amount.value, candidate.id))
-      .subscribe({
-        next: (res) => void this.answered(res?.success),
-        error: (err: unknown) => {
-          console.log('holiday pay request failed', err);
-          void this.refused(hasErrorEnvelope(err) ? serverMessage(err) : null);
-        },
-      });
+    if (this.lostAmount !== null) {
+      const made = await this.askHistory(candidate.id, this.lostAmount);
+      if (made !== false) return made ? this.madeEarlier() : this.notSent(NOT_SENT_MESSAGE);
+      this.lostAmount = null;
+    }
+    const body = holidayAmountRequest(this.holidayForm.controls.amount.value, candidate.id);
+    const sent = await this.send(body);
+    if (sent.answer === 'taken') return this.answered(sent.reply);
+    if (sent.answer === 'refused') return this.notSent(sent.message);
+    // No answer: the agency may have it. The history tells before the amount is offered again.
+    this.lostAmount = body.requested_amount;
+    const made = await this.askHistory(candidate.id, body.requested_amount);
+    if (made) return this.madeEarlier();
+    if (made === false) this.lostAmount = null;
+    return this.notSent(NOT_SENT_MESSAGE);
+  }
+
+  private async send(body: HolidayAmountRequest): Promise<Sent> {
+    try {
+      const res = await firstValueFrom(this.paymentService.requestHolidayPay(body));
+      return { answer: 'taken', reply: res?.success };
+    } catch (err) {
+      console.log('holiday pay request failed', err);
+      if (isUnauthorized(err)) return { answer: 'refused', message: null };
+      return hasErrorEnvelope(err) ? { answer: 'refused', message: serverMessage(err) ?? '' } : { answer: 'lost' };
+    }
+  }
+
+  /** Whether a pending request of that amount was made in the last minutes; null when the history could not be read. */
+  private async askHistory(candidateId: number, amount: number): Promise<boolean | null> {
+    const today = dayjs();
+    const query = {
+      date_from: today.subtract(1, 'day').format('YYYY-MM-DD'),
+      date_to: today.add(1, 'day').format('YYYY-MM-DD'),
+      page: 1,
+      total: 10,
+      candidate_id: candidateId,
+    };
+    try {
+      const res = await firstValueFrom(this.paymentService.getHolidayPayRequest<ApiResponse<HolidayPayHistory['data']>>(query));
+      const records = res?.success?.data?.data;
+      return madeJustNow(Array.isArray(records) ? records : [], amount, new Date());
+    } catch (err) {
+      console.log('holiday pay history check failed', err);
+      return null;
+    }
   }
 
   // The loader goes before the dialog: two overlays leaving at once leave the page hidden from
@@ -71,9 +120,16 @@ export class HolidayrequestComponent {
     this.commonService.emitNotice(HOLIDAY_NOTICE, { message: reply?.success });
   }
 
-  private async refused(message: string | null): Promise<void> {
+  /** The request whose reply was lost is in the history: shown as made, on the reloaded page. */
+  private async madeEarlier(): Promise<void> {
     await this.commonService.hideLoadingComponent();
-    void this.commonService.presentToast(message || NOT_SENT_MESSAGE, 'danger');
     void this.modalCtrl.dismiss(REFRESH);
+  }
+
+  /** Stays open with its amount; a session that ended has its own dialog. */
+  private async notSent(message: string | null): Promise<void> {
+    await this.commonService.hideLoadingComponent();
+    this.sending = false;
+    if (message !== null) void this.commonService.presentToast(message || NOT_SENT_MESSAGE, 'danger');
   }
 }
