@@ -28,6 +28,25 @@ const day = (n: number) => dayAt(NOW, n);
 
 const tab = (page: Page, name: string) => page.locator(`app-schedule .tab[data-tab="${name}"]`);
 const cards = (page: Page) => page.locator('app-vacancies .vacancy-card');
+/** The schedule's scroller (the tab body), as a finger moves it. */
+const scroller = (page: Page) => page.locator('app-schedule .tab-body');
+
+async function scrollTo(page: Page, where: 'top' | 'bottom'): Promise<void> {
+  await scroller(page).evaluate((el, end) => el.scrollTo({ top: end === 'top' ? 0 : el.scrollHeight }), where);
+}
+
+/** The list goes on below the screen's bottom. */
+async function pastTheScreen(page: Page): Promise<boolean> {
+  return scroller(page).evaluate((el) => el.scrollHeight > el.clientHeight + 5);
+}
+
+/** The pages of the vacancy list the app asked for, in order. */
+async function pagesAsked(standIn: StandIn): Promise<number[]> {
+  return (await standIn.requests('/candidate/vacancy_list'))
+    .map((r) => r.body as { pagination?: number; page?: number })
+    .filter((b) => b.pagination === 1)
+    .map((b) => b.page ?? 0);
+}
 
 /**
  * Signed in (with the agency settings given, if any): this week's Monday and Sunday and the vacancies
@@ -120,24 +139,40 @@ test.describe('schedule', () => {
     await expect(cards(page)).toHaveCount(nights.length);
   });
 
-  test('with paging, scrolling loads the next page until "No more vacancies available"', async ({ page, request, standIn }) => {
-    const { listed: all } = await signedInThisWeek(page, request, standIn, { dayVacancy: true });
-    expect(all.length).toBeGreaterThan(3);
+  test('with paging, pages load by themselves until the list passes the screen, then one a scroll, until "No more vacancies available"', async ({ page, request, standIn }) => {
+    const { session, monday, sunday } = await signedInThisWeek(page, request, standIn, { dayVacancy: true });
+    await standIn.largeWeek(24);
+    const all = await vacancies(request, session, monday, sunday);
+    expect(all.length).toBeGreaterThan(24);
 
     await openSchedule(page);
-    await expect(cards(page)).toHaveCount(3);
     await expect(page.locator('app-vacancies ion-infinite-scroll-content')).toHaveJSProperty('loadingText', 'Loading more vacancies...');
-    const content = (await currentPage(page)).locator('ion-content');
-    for (let shown = 3; shown < all.length; shown = Math.min(shown + 3, all.length)) {
-      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-      await expect(cards(page)).toHaveCount(Math.min(shown + 3, all.length));
+    await expect(cards(page).first()).toBeVisible();
+    // Each card keeps to the screen's width, its rate box included.
+    const rate = (await page.locator('app-vacancies .vacancy-card .rate').first().boundingBox())!;
+    expect(rate.x + rate.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // The first pages that leave the list's end on screen are followed by the next, as a scroll would.
+    await expect.poll(async () => pastTheScreen(page)).toBe(true);
+    const filled = (await pagesAsked(standIn)).length;
+    await page.waitForTimeout(800);
+    expect(await pagesAsked(standIn)).toEqual(Array.from({ length: filled }, (_, i) => i + 1));
+    expect(filled).toBeLessThan(Math.ceil(all.length / 3));
+
+    while (!(await page.locator('app-vacancies .end-note').isVisible())) {
+      const asked = (await pagesAsked(standIn)).length;
+      expect(asked, 'pages asked').toBeLessThan(Math.ceil(all.length / 3) + 2);
+      await expect.poll(async () => {
+        await scrollTo(page, 'bottom');
+        return (await pagesAsked(standIn)).length;
+      }).toBeGreaterThan(asked);
+      await expect(page.locator('app-vacancies ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
     }
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(page.locator('app-vacancies .end-note')).toHaveText('No more vacancies available');
     await expect(page.locator('app-vacancies ion-infinite-scroll')).toHaveCount(0);
-    // The app's requests (the test's own list above asked without paging).
-    const asked = (await standIn.requests('/candidate/vacancy_list')).map((r) => r.body as { pagination?: number; page?: number }).filter((b) => b.pagination === 1);
-    expect(asked.map((b) => b.page)).toEqual(Array.from({ length: Math.ceil(all.length / 3) + 1 }, (_, i) => i + 1));
+    // Only the cards near the screen are drawn: the week's last vacancy is there at the bottom.
+    await expect(page.locator(`app-vacancies .vacancy-card[data-vacancy="${all.at(-1)!.id}"]`)).toBeInViewport();
+    expect(await cards(page).count()).toBeLessThan(all.length);
+    expect(await pagesAsked(standIn)).toEqual(Array.from({ length: Math.ceil(all.length / 3) + 1 }, (_, i) => i + 1));
   });
 
   test('the agency\'s word that the vacancies changed reloads the list from its first page', async ({ page, request, standIn }) => {
@@ -145,21 +180,23 @@ test.describe('schedule', () => {
     expect(all.length).toBeGreaterThan(3);
 
     await openScheduleFromHome(page, standIn);
-    await expect(cards(page)).toHaveCount(3);
-    const content = (await currentPage(page)).locator('ion-content');
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect(cards(page)).toHaveCount(Math.min(6, all.length));
-    // Back at the top, so that the shorter list asks no next page by itself.
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(async () => {
+      await scrollTo(page, 'bottom');
+      return (await pagesAsked(standIn)).length;
+    }).toBeGreaterThan(1);
+    await scrollTo(page, 'top');
+    await expect(page.locator('app-vacancies ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
 
-    const paged = async () =>
-      (await standIn.requests('/candidate/vacancy_list')).map((r) => r.body as { pagination?: number; page?: number }).filter((b) => b.pagination === 1).map((b) => b.page);
-    const before = (await paged()).length;
+    const before = (await pagesAsked(standIn)).length;
     // The list listens for the agency's word from a short delay after it opened on: past it.
     await page.clock.fastForward(500);
     await standIn.emit('zentavo', 'refreshVacancyList', {});
-    await expect.poll(async () => (await paged()).slice(before)).toEqual([1]);
-    await expect(cards(page)).toHaveCount(3);
+    await expect.poll(async () => (await pagesAsked(standIn)).slice(before)[0]).toBe(1);
+    // From the first page again, and on by itself only while the list's end is on screen.
+    await expect(cards(page).first()).toHaveAttribute('data-vacancy', String(all[0].id));
+    const again = (await pagesAsked(standIn)).slice(before);
+    expect(again).toEqual(Array.from({ length: again.length }, (_, i) => i + 1));
   });
 
   test('a reply for a week already left is dropped', async ({ page, request }) => {
@@ -246,3 +283,34 @@ test.describe('schedule', () => {
     await expect(page.locator('app-schedule .tab')).toHaveText(['Assigned', 'History']);
   });
 });
+
+// A tablet, on its side and upright: the first page of three leaves the upright screen half empty.
+for (const viewport of [
+  { width: 1024, height: 768 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`schedule on a ${viewport.width}×${viewport.height} tablet`, () => {
+    test.use({ viewport, isMobile: false });
+
+    test('a page that leaves the list\'s end on screen is followed by the next, and every vacancy of the week can be reached', async ({ page, request, standIn }) => {
+      const { listed: all } = await signedInThisWeek(page, request, standIn, { dayVacancy: true });
+      expect(all.length).toBeGreaterThan(3);
+      await openSchedule(page);
+      await expect(cards(page).first()).toBeVisible();
+      if (viewport.height > 1000) await expect.poll(async () => (await pagesAsked(standIn)).length).toBeGreaterThan(1);
+
+      const seen = new Set<string>();
+      const look = async () => {
+        for (const id of await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-vacancy') ?? ''))) seen.add(id);
+      };
+      for (let turn = 0; turn < 20 && !(await page.locator('app-vacancies .end-note').isVisible()); turn++) {
+        await look();
+        await scrollTo(page, 'bottom');
+        await page.waitForTimeout(300);
+      }
+      await expect(page.locator('app-vacancies .end-note')).toHaveText('No more vacancies available');
+      await look();
+      expect([...seen].sort()).toEqual(all.map((v) => String(v.id)).sort());
+    });
+  });
+}

@@ -13,12 +13,20 @@ async function startWithStore(page: Page, values: Record<string, string>): Promi
 
 test.describe('start-up', () => {
   test('a first start fetches the settings without a token, caches them and lands on the intro slides', async ({ page, standIn }) => {
+    // The browser's own requests, the preflight round trips among them.
+    const cdp = await page.context().newCDPSession(page);
+    const sent: { method: string; url: string }[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => sent.push({ method: e.request.method, url: e.request.url }));
+    await cdp.send('Network.enable');
     await page.goto('/');
     await expect(page).toHaveURL(/\/home-slider$/);
     await expect.poll(async () => (await settingsRequests(standIn)).length).toBe(1);
     const [req] = await settingsRequests(standIn);
     expect(req.query['subdomain']).toBe('zentavo');
     expect(req.headers['authorization']).toBeUndefined();
+    // A simple request: no JSON content type, so it goes at once, without a preflight first.
+    expect(req.headers['content-type']).toBeUndefined();
+    expect(sent.filter((r) => r.url.includes('/mobile_app_settings')).map((r) => r.method)).toEqual(['POST']);
 
     await expect.poll(() => page.evaluate(() => localStorage.getItem('mobileAppSettings'))).not.toBeNull();
     const cached = JSON.parse((await page.evaluate(() => localStorage.getItem('mobileAppSettings'))) as string);

@@ -10,6 +10,9 @@
 // LH_SAVE=<folder> keeps each run's whole Lighthouse report there.
 // BENCH_REFERENCE=<a built app's browser folder> measures that app's first page in the same run (at
 // the next port), to tell what the machine's load does to the figures from what the app does.
+// Then the interaction figures (bench-interactions.mjs): tap to next paint at 4× CPU with the
+// stand-in's large week, each beside its goal; INTERACTION_RUNS (5) their number. A count of 0
+// (COLD_RUNS, LH_RUNS, INTERACTION_RUNS) leaves that part out.
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -17,6 +20,7 @@ import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { measureInteractions } from './bench-interactions.mjs';
 
 const LH_VERSION = JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version;
 
@@ -29,6 +33,7 @@ const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}`;
 const COLD_RUNS = Number(process.env.COLD_RUNS ?? 5);
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
+const INTERACTION_RUNS = Number(process.env.INTERACTION_RUNS ?? 5);
 const CHROME = process.env.CHROME_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
 // The machine has no outside network: background requests would only be refused.
 const CHROME_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
@@ -159,13 +164,13 @@ for (let i = 0; i < COLD_RUNS; i++) {
   times.push(await page.evaluate(() => performance.now()));
   await browser.close();
 }
-console.log(`\ncold start to first page, median of ${COLD_RUNS}: ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+if (COLD_RUNS > 0) console.log(`\ncold start to first page, median of ${COLD_RUNS}: ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
 
 // ---- Lighthouse ----
 
 /** The local store of a candidate who signed in on an earlier run, as the app writes it. */
-async function signedInStore() {
-  const s = await api('/candidate/login/', { email: 'active@zentavo.test', password: 'Passw0rd!' });
+async function signedInStore(email = 'active@zentavo.test') {
+  const s = await api('/candidate/login/', { email, password: 'Passw0rd!' });
   const settings = await api('/mobile_app_settings', {});
   return {
     access_token: s.token,
@@ -286,7 +291,7 @@ const loadBefore = load();
 const rows = [];
 // LH_PAGES=signin,home measures only those pages.
 const only = process.env.LH_PAGES?.split(',');
-for (const p of pages.filter((x) => !only || x.base || only.some((o) => x.path === `/${o}`))) {
+for (const p of LH_RUNS > 0 ? pages.filter((x) => !only || x.base || only.some((o) => x.path === `/${o}`)) : []) {
   const runs = [];
   for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouseRun(p.path, p.store, p.base));
   const m = (k) => median(runs.map((r) => r[k]));
@@ -309,15 +314,32 @@ for (const p of pages.filter((x) => !only || x.base || only.some((o) => x.path =
     for (const d of new Set(runs.flatMap((r) => r.details))) console.log(`  ${d}`);
   }
 }
-stopAll();
 
-const chromeVersion = execSync(`${CHROME} --version`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim().split(' ')[1];
-console.log(`\nLighthouse ${LH_VERSION} mobile preset, Chromium ${chromeVersion}, median of ${LH_RUNS}; load average ${loadBefore} before, ${load()} after:`);
-const cols = ['page', 'performance', 'accessibility', 'lcp', 'tbt', 'cls', 'requests', 'before preload', 'transfer', 'runs'];
-const width = Object.fromEntries(cols.map((c) => [c, Math.max(c.length, ...rows.map((r) => String(r[c]).length))]));
-console.log(cols.map((c) => c.padEnd(width[c])).join('  '));
-for (const r of rows) console.log(cols.map((c) => String(r[c]).padEnd(width[c])).join('  '));
-console.log('(requests: all that Lighthouse saw; before preload: those the page and start-up made before the background preloading of the other route modules began)');
-console.log('accessibility audits not passed:');
-for (const r of rows) console.log(`  ${r.page}: ${r.failing}`);
+if (LH_RUNS > 0) printLighthouse();
+if (INTERACTION_RUNS > 0) {
+  await measureInteractions({
+    chromium,
+    chrome: CHROME,
+    flags: CHROME_FLAGS,
+    appUrl: APP_URL,
+    control,
+    store: () => signedInStore(),
+    applicantStore: () => signedInStore('applicant@zentavo.test'),
+    runs: INTERACTION_RUNS,
+    median,
+  });
+}
+stopAll();
 process.exit(0);
+
+function printLighthouse() {
+  const chromeVersion = execSync(`${CHROME} --version`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim().split(' ')[1];
+  console.log(`\nLighthouse ${LH_VERSION} mobile preset, Chromium ${chromeVersion}, median of ${LH_RUNS}; load average ${loadBefore} before, ${load()} after:`);
+  const cols = ['page', 'performance', 'accessibility', 'lcp', 'tbt', 'cls', 'requests', 'before preload', 'transfer', 'runs'];
+  const width = Object.fromEntries(cols.map((c) => [c, Math.max(c.length, ...rows.map((r) => String(r[c]).length))]));
+  console.log(cols.map((c) => c.padEnd(width[c])).join('  '));
+  for (const r of rows) console.log(cols.map((c) => String(r[c]).padEnd(width[c])).join('  '));
+  console.log('(requests: all that Lighthouse saw; before preload: those the page and start-up made before the background preloading of the other route modules began)');
+  console.log('accessibility audits not passed:');
+  for (const r of rows) console.log(`  ${r.page}: ${r.failing}`);
+}

@@ -64,6 +64,87 @@ const UNIT_NOTES: Record<number, string> = {
   21: '<p>Parking at the rear.</p>',
 };
 
+type ShiftKind = 'early' | 'late' | 'long' | 'night';
+
+function openVacancy(
+  id: number,
+  tenant: string,
+  unit: BusinessUnit,
+  regionId: number,
+  today: Date,
+  day: number,
+  kind: ShiftKind,
+  rate: number | '---' | 'split',
+  extra: Partial<OpenVacancy> = {},
+): OpenVacancy {
+  const hours = { early: [7, 15], late: [14, 22], long: [8, 20], night: [20, 32] }[kind];
+  const start = atTime(today, hours[0], 0, day);
+  const end = atTime(today, hours[1] % 24, 0, day + (hours[1] >= 24 ? 1 : 0));
+  const rates: OpenVacancy['rates'] =
+    rate === 'split'
+      ? [
+          { start, end: atTime(today, 0, 0, day + 1), breakMinutes: 15, staffRate: 14.5 },
+          { start: atTime(today, 0, 0, day + 1), end, breakMinutes: 15, staffRate: 16.25 },
+        ]
+      : [{ start, end, breakMinutes: 30, staffRate: rate }];
+  return {
+    id,
+    tenant,
+    start,
+    end,
+    shiftType: kind === 'night' ? 'Night' : 'Day',
+    jobTitle: kind === 'night' ? 'Senior Carer' : 'Healthcare Assistant',
+    color: kind === 'night' ? '#8e44ad' : '#2f80ed',
+    spaceLeft: 2,
+    totalNumbers: 2,
+    businessUnit: unit,
+    regionId,
+    rates,
+    rateType: 'hourly_rate',
+    notes: '',
+    profilePath: null,
+    applied: [],
+    rejectedBy: [],
+    ...extra,
+  };
+}
+
+/** First id of the large week's vacancies. */
+export const LARGE_WEEK_FIRST_ID = 5001;
+
+/**
+ * A busy agency's week: `count` more open vacancies at the main tenant, spread over the seven days
+ * (Monday to Sunday) of the week that holds `now`, across its units, shift kinds and rate forms.
+ * Some were applied for by the active candidate, some carry a profile document. Replaces an
+ * earlier large week.
+ */
+export function addLargeWeek(world: VacancyWorld, now: Date, count: number): OpenVacancy[] {
+  world.vacancies = world.vacancies.filter((v) => v.id < LARGE_WEEK_FIRST_ID);
+  const today = startOfDay(now);
+  const monday = -((today.getDay() + 6) % 7);
+  const units = [...new Map(world.regions.filter((r) => r.tenant === MAIN_SLUG).flatMap((r) => r.unitIds.map((u) => [u, r.id] as const)))];
+  const known = new Map(world.vacancies.map((v) => [v.businessUnit.id, v.businessUnit]));
+  for (const u of world.extraUnits) known.set(u.id, u);
+  const kinds: ShiftKind[] = ['early', 'late', 'long', 'night'];
+  const rates: Array<number | '---' | 'split'> = [12.5, 13, 'split', 13.75, '---', 12.75];
+  const added: OpenVacancy[] = [];
+  for (let i = 0; i < count; i++) {
+    const [unitId, regionId] = units[i % units.length];
+    const unit = known.get(unitId);
+    if (!unit) continue;
+    const kind = kinds[Math.floor(i / units.length) % kinds.length];
+    const v = openVacancy(LARGE_WEEK_FIRST_ID + i, MAIN_SLUG, unit, regionId, today, monday + (i % 7), kind, kind === 'night' ? 'split' : rates[i % rates.length], {
+      spaceLeft: 1 + (i % 4),
+      totalNumbers: 4,
+      applied: i % 9 === 0 ? [501] : [],
+      profilePath: i % 11 === 0 ? '/pages/vacancy-profile' : null,
+    });
+    added.push(v);
+  }
+  world.vacancies.push(...added);
+  return added;
+}
+
 /** Demo vacancies over the two weeks from today, in both tenants, with single, split and unset rates. */
 export function buildVacancyWorld(now: Date, data: DemoData): VacancyWorld {
   const today = startOfDay(now);
@@ -91,40 +172,11 @@ export function buildVacancyWorld(now: Date, data: DemoData): VacancyWorld {
     tenant: string,
     unit: BusinessUnit,
     day: number,
-    kind: 'early' | 'late' | 'long' | 'night',
+    kind: ShiftKind,
     rate: number | '---' | 'split',
     extra: Partial<OpenVacancy> = {},
   ) => {
-    const hours = { early: [7, 15], late: [14, 22], long: [8, 20], night: [20, 32] }[kind];
-    const start = atTime(today, hours[0], 0, day);
-    const end = atTime(today, hours[1] % 24, 0, day + (hours[1] >= 24 ? 1 : 0));
-    const rates: OpenVacancy['rates'] =
-      rate === 'split'
-        ? [
-            { start, end: atTime(today, 0, 0, day + 1), breakMinutes: 15, staffRate: 14.5 },
-            { start: atTime(today, 0, 0, day + 1), end, breakMinutes: 15, staffRate: 16.25 },
-          ]
-        : [{ start, end, breakMinutes: 30, staffRate: rate }];
-    vacancies.push({
-      id: ++id,
-      tenant,
-      start,
-      end,
-      shiftType: kind === 'night' ? 'Night' : 'Day',
-      jobTitle: kind === 'night' ? 'Senior Carer' : 'Healthcare Assistant',
-      color: kind === 'night' ? '#8e44ad' : '#2f80ed',
-      spaceLeft: 2,
-      totalNumbers: 2,
-      businessUnit: unit,
-      regionId: regionOf(unit),
-      rates,
-      rateType: 'hourly_rate',
-      notes: '',
-      profilePath: null,
-      applied: [],
-      rejectedBy: [],
-      ...extra,
-    });
+    vacancies.push(openVacancy(++id, tenant, unit, regionOf(unit), today, day, kind, rate, extra));
   };
 
   add(MAIN_SLUG, meadowbank, 0, 'late', 12.5, { profilePath: '/pages/vacancy-profile', notes: 'Dementia unit, ground floor.' });

@@ -24,8 +24,9 @@ import { SharedModule } from './shared/shared.module';
   ],
   providers: [
     // Angular 21 starts zoneless unless asked; the pages rely on zone.js to redraw after replies.
-    // Events of one frame (replies answering together, the screen framework's own events) share one redraw.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // One redraw per burst of work: events of one frame, and the zone's turns, share one pass. Without
+    // run coalescing each Ionic component that sets itself up asks for a whole pass of its own.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     // Lets background preloading wait until the app's own requests have answered.

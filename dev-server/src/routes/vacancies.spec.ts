@@ -148,6 +148,32 @@ describe('the vacancy list', () => {
   });
 });
 
+describe('the large week', () => {
+  it('adds 222 vacancies over Monday to Sunday of the week, in every form, once however often asked; a reset takes them away', async () => {
+    const before = (await list({})).data.length;
+    expect(await h.control('/large-week', {})).toMatchObject({ ok: true, added: 222 });
+    await h.control('/large-week', {});
+    const s = (await list({})).data;
+    expect(s.length).toBe(before + 222);
+    const large = s.filter((v: Loose) => v.id >= 5001);
+    expect(new Set(large.map((v: Loose) => v.on_date))).toEqual(new Set(['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09']));
+    expect(new Set(large.map((v: Loose) => v.business_unit.id))).toEqual(new Set([11, 12, 13]));
+    expect(large.some((v: Loose) => v.staff_rates.length === 2) && large.some((v: Loose) => v.staff_rates[0].staff_rate === '---')).toBe(true);
+    expect(large.some((v: Loose) => v.assigned_status === 'applied') && large.some((v: Loose) => v.profile_pdf)).toBe(true);
+    // Paged, it still comes three at a time.
+    expect((await list({ pagination: 1, page: 2 })).data).toHaveLength(3);
+    expect((await h.control('/large-week', { vacancies: 40 })).added).toBe(40);
+    expect((await list({})).data.length).toBe(before + 40);
+    await h.control('/reset', {});
+    await h.control('/reset', { now: new Date('2025-03-05T10:00:00').toISOString() });
+    expect((await list({})).data.length).toBe(before);
+  });
+
+  it('refuses a count it cannot take', async () => {
+    expect((await h.control('/large-week', { vacancies: -1 })).error.message).toContain('whole number');
+  });
+});
+
 describe('one vacancy, apply and reject', () => {
   it('reads a vacancy, and a deleted one with total_numbers 0; an unknown one is 404', async () => {
     const s = (await post('/candidate/vacancy', { candidate_id: 501, vacancy_id: 790 })).body.success;

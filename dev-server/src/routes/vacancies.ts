@@ -2,7 +2,7 @@ import { Router } from 'express';
 import { parseYmd, startOfDay, ymd } from '../dates';
 import { ApiError } from '../envelope';
 import { authedRoute, requireOwnCandidate, requireText, type AuthedCtx, type Services } from '../http';
-import { openVacanciesFor, vacancyRecord, vacancyUnits, type OpenVacancy } from '../vacancies';
+import { addLargeWeek, openVacanciesFor, vacancyRecord, vacancyUnits, type OpenVacancy } from '../vacancies';
 
 export const APPLIED_MESSAGE = 'Your application has been sent for approval.';
 export const PAST_VACANCY = 'Can not apply for the past vacancy.';
@@ -121,9 +121,22 @@ export function vacancyRoutes(svc: Services): Router {
   return r;
 }
 
-/** `POST /__control/regions {tenant?, region_status}`: whether the agency works with regions. */
+/**
+ * `POST /__control/regions {tenant?, region_status}`: whether the agency works with regions.
+ * `POST /__control/large-week {vacancies?}`: a busy week of open vacancies (222 unless given).
+ */
 export function vacancyControlRoutes(svc: Services): Router {
   const r = Router();
+  r.post('/large-week', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const count = body['vacancies'] === undefined ? 222 : Number(body['vacancies']);
+    if (!Number.isInteger(count) || count < 0 || count > 5000) {
+      res.status(400).json({ error: { message: 'vacancies must be a whole number from 0 to 5000.', isUnauthorized: 0 } });
+      return;
+    }
+    const added = addLargeWeek(svc.state.vacancies, svc.state.clock.now(), count);
+    res.json({ ok: true, added: added.length, from: added[0]?.start.toISOString() ?? null });
+  });
   r.post('/regions', (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const tenant = typeof body['tenant'] === 'string' ? body['tenant'] : 'zentavo';

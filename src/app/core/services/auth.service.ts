@@ -52,8 +52,12 @@ export class AuthService {
     return this.http.post<ApiResponse<string, Record<string, unknown>>>('/agency_settings', body);
   }
 
+  /**
+   * Sent without a body: no JSON content type, so before sign-in the browser sends it at once, with
+   * no preflight round trip. The platform reads nothing from it either way.
+   */
   getMobileAppSettings(): Observable<ApiResponse<MobileAppSettingEntry[]>> {
-    return this.http.post<ApiResponse<MobileAppSettingEntry[]>>('/mobile_app_settings', {});
+    return this.http.post<ApiResponse<MobileAppSettingEntry[]>>('/mobile_app_settings', null);
   }
 
   getSingleTenantsByEmail(body: { email: string }): Observable<ApiResponse<Branch[]>> {

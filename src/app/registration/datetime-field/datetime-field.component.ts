@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { afterPaint } from '../../core/helpers/after-paint';
 import { PickerKind, pickerValue, shownValue } from './picker-values';
 
 /**
@@ -8,7 +9,7 @@ import { PickerKind, pickerValue, shownValue } from './picker-values';
 @Component({
   selector: 'app-datetime-field',
   template: `
-    <button type="button" class="datetime-field" [class.empty]="!shown" [attr.aria-label]="spokenLabel" (click)="isOpen = true">
+    <button type="button" class="datetime-field" [class.empty]="!shown" [attr.aria-label]="spokenLabel" (click)="open()">
       <span class="datetime-text">{{ shown || placeholder }}</span>
       <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
     </button>
@@ -64,6 +65,7 @@ export class DatetimeFieldComponent {
   @Output() readonly closed = new EventEmitter<void>();
 
   isOpen = false;
+  private opening = false;
 
   get shown(): string {
     return shownValue(this.value, this.kind);
@@ -77,6 +79,15 @@ export class DatetimeFieldComponent {
 
   get pickerValue(): string | undefined {
     return pickerValue(this.value, this.kind);
+  }
+
+  /** The calendar is built after the tap has painted, so the tap answers at once. */
+  async open(): Promise<void> {
+    if (this.isOpen || this.opening) return;
+    this.opening = true;
+    await afterPaint();
+    this.opening = false;
+    this.isOpen = true;
   }
 
   onChange(value: unknown): void {

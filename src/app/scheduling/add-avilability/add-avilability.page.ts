@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { afterPaint } from '../../core/helpers/after-paint';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -49,6 +50,8 @@ export class AddAvilabilityPage {
     if (this.calendarOpened) return;
     this.calendarOpened = true;
     try {
+      // The calendar is built after the tap has painted.
+      await afterPaint();
       const picker = await this.modalCtrl.create({
         component: MultiDatePickerComponent,
         componentProps: { chosen: this.displayCaledareDate, min: localYmd(new Date()) },

@@ -17,6 +17,16 @@ import { LatestOnly } from '../latest-only';
 import { ScheduleDialogsService } from '../schedule-dialogs.service';
 import { AssignedCalendarService, ShownAssignedCalendar } from './assigned-calendar.service';
 import { assignedGroups, cardRate, groupHeading, isSigned, shiftTap } from './assigned-list';
+import { memoized } from '../../core/helpers/memo';
+
+const cachedTimeText = memoized(
+  (shift: { start_time?: string | null; end_time?: string | null }) => shiftTimeText(shift),
+  (shift) => `${shift.start_time}|${shift.end_time}`,
+);
+const cachedReadable = memoized(
+  (color: string | null | undefined) => readableColor(color),
+  (color) => String(color),
+);
 
 export const ADDRESS_COPIED = 'Address copied';
 /** The reload shows the week before for this long, then the week asked last. */
@@ -54,11 +64,12 @@ export class AssignedComponent implements OnInit, OnDestroy, ShownAssignedCalend
   loading = false;
   loadError: string | null = null;
 
-  readonly timeText = shiftTimeText;
+  // Cached by value: templates ask again on every redraw.
+  readonly timeText = cachedTimeText;
   readonly rate = cardRate;
   readonly signed = isSigned;
   readonly heading = groupHeading;
-  readonly readable = (color: string | null | undefined) => readableColor(color);
+  readonly readable = cachedReadable;
   /** A shift's workplace; a reply without one shows an empty card rather than none. */
   readonly unitOf = (shift: AssignedVacancy): Partial<BusinessUnit> => shift.business_unit ?? {};
 

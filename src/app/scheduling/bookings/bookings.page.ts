@@ -1,6 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { readableColor } from '../../core/helpers/contrast';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -8,13 +7,12 @@ import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacanciesReply, AssignedVacancy } from '../../shared/assigned-vacancy';
 import { dateRangeParams } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
-import { shiftTimeText } from '../../shared/shift-time';
 import { shiftTap } from '../assigned-shift-tap';
-import { isSigned } from '../booking-details/booking-facts';
 import { BOOKINGS_CALENDAR, CalendarWindow } from '../calendar/calendar-engine';
 import { CalendarService } from '../calendar/calendar.service';
 import { loadFailure } from '../failures';
 import { LatestOnly } from '../latest-only';
+import { BookingCard, bookingCardsByDay } from './booking-cards';
 
 /** A week of the candidate's assigned shifts, every day listed, under a band with two arrows. */
 @Component({
@@ -36,14 +34,12 @@ export class BookingsPage implements OnDestroy {
   candidate: CandidateDetails | null = this.store.getJson<CandidateDetails>('candidate_details');
   /** Unset until the first reply. */
   vacencyList: AssignedVacancy[] | null = null;
+  /** The reply's cards by day, worked out once per reply. */
+  private byDay = new Map<string, BookingCard[]>();
   private readonly lists = new LatestOnly();
   /** A load is out; `loadError` holds the latest one's failure until a load succeeds. */
   loading = false;
   loadError: string | null = null;
-
-  readonly timeText = shiftTimeText;
-  readonly signed = isSigned;
-  readonly background = (color: string | null | undefined) => readableColor(color);
 
   /** Every entry shows the current week again. */
   ionViewWillEnter(): void {
@@ -71,6 +67,7 @@ export class BookingsPage implements OnDestroy {
           this.loading = false;
           this.loadError = null;
           this.vacencyList = Array.isArray(res.success?.data) ? res.success.data : [];
+          this.byDay = bookingCardsByDay(this.vacencyList);
         },
         error: (err: unknown) => {
           void this.commonService.hideLoadingComponent();
@@ -87,8 +84,9 @@ export class BookingsPage implements OnDestroy {
     this.getAssignedVacancy(this.calendar.engine.window);
   }
 
-  filterVacancy(date: string): AssignedVacancy[] {
-    return (this.vacencyList ?? []).filter((v) => v.on_date === date);
+  /** The shifts of a day, in reply order. */
+  filterVacancy(date: string): BookingCard[] {
+    return this.byDay.get(date) ?? [];
   }
 
   isToday(index: number): boolean {

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
+import { afterPaint } from '../../core/helpers/after-paint';
 import { isFinalRefusal } from '../../core/http/api-error';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
@@ -328,6 +329,8 @@ export class SelfBookingPage {
     if (this.calendarOpened) return;
     this.calendarOpened = true;
     try {
+      // The calendar is built after the tap has painted.
+      await afterPaint();
       const modal = await this.modalCtrl.create({
         component: MultiDatePickerComponent,
         componentProps: { chosen: chosenDays(this.shiftDetails.on_date).map(flipDate), keepOrder: true },

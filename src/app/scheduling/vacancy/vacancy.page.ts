@@ -1,7 +1,6 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { readableColor } from '../../core/helpers/contrast';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
 import { LocalStoreService } from '../../core/storage/local-store.service';
@@ -9,13 +8,13 @@ import { ApiResponse } from '../../shared/api-response';
 import { CalendarDay } from '../../shared/calendar';
 import { dateRangeParams } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
-import { shiftTimeText } from '../../shared/shift-time';
-import { Vacancy, VacancyListReply, hasApplied } from '../../shared/vacancy';
+import { Vacancy, VacancyListReply } from '../../shared/vacancy';
 import { VACANCY_PAGE_CALENDAR, addDays } from '../calendar/calendar-engine';
 import { CalendarChange, CalendarService } from '../calendar/calendar.service';
 import { loadFailure } from '../failures';
 import { LatestOnly } from '../latest-only';
 import { VacancyRefresh } from '../vacancy-refresh';
+import { VacancyCard, vacancyCardsByDay } from './vacancy-cards';
 
 /** The listener starts this long after the first entry. */
 export const LISTEN_DELAY_MS = 200;
@@ -42,6 +41,8 @@ export class VacancyPage implements OnDestroy {
   candidate: CandidateDetails | null = this.store.getJson<CandidateDetails>('candidate_details');
   /** Unset until the first reply; each reply replaces it. */
   vacencyList: Vacancy[] | null = null;
+  /** The reply's cards by day, worked out once per reply. */
+  private byDay = new Map<string, VacancyCard[]>();
 
   private readonly lists = new LatestOnly();
   /** A load is out; `loadError` holds the latest one's failure until a load succeeds. */
@@ -51,11 +52,17 @@ export class VacancyPage implements OnDestroy {
   private scrollEvent: InfiniteScrollCustomEvent | null = null;
   private readonly refresh = new VacancyRefresh(this.commonService, inject(NgZone), () => this.getAllVacancy(false));
 
-  readonly timeText = shiftTimeText;
-  readonly background = (color: string | null | undefined) => readableColor(color);
+  @ViewChild(IonContent) private content?: IonContent;
+  /**
+   * From an entry until its week has loaded the scroll area is off: the list left below by the
+   * last visit shrinks under the new week, and that scroll would ask for the week after at once.
+   */
+  entering = false;
 
-  /** Every entry starts again on the week of today, in the strip; the listener starts after the first. */
+  /** Every entry starts again on the week of today, in the strip, at the top; the listener starts after the first. */
   ionViewWillEnter(): void {
+    this.entering = true;
+    void this.content?.scrollToTop(0);
     this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
     this.calendar.start();
     this.refresh.listenAfter(LISTEN_DELAY_MS);
@@ -91,14 +98,17 @@ export class VacancyPage implements OnDestroy {
         next: (res) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           if (isLatest()) {
+            this.entering = false;
             this.loading = false;
             this.loadError = null;
             this.vacencyList = Array.isArray(res.success?.data) ? res.success.data : [];
+            this.byDay = vacancyCardsByDay(this.vacencyList, candidate.id);
           }
           if (event) this.refresh.later(() => void event.target.complete(), EVENT_COMPLETE_MS);
         },
         error: (err: unknown) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
+          if (isLatest()) this.entering = false;
           console.log('vacancy list fetch failed', err);
           void event?.target.complete();
           if (!isLatest()) return;
@@ -124,21 +134,12 @@ export class VacancyPage implements OnDestroy {
     this.calendar.nextWeek();
   }
 
-  vacanciesOn(cell: CalendarDay): Vacancy[] {
-    return (this.vacencyList ?? []).filter((v) => v.on_date === cell.filterDate);
+  vacanciesOn(cell: CalendarDay): VacancyCard[] {
+    return this.byDay.get(cell.filterDate) ?? [];
   }
 
   isToday(index: number): boolean {
     return this.calendar.engine.cellClasses(index).includes('current-day');
-  }
-
-  applied(vacancy: Vacancy): boolean {
-    return !!this.candidate && hasApplied(vacancy, this.candidate.id);
-  }
-
-  firstRate(vacancy: Vacancy): string | number | null {
-    const rates = Array.isArray(vacancy.staff_rates) ? vacancy.staff_rates : [];
-    return rates.length > 0 ? rates[0].staff_rate : null;
   }
 
   vacancyDetails(id: number): void {

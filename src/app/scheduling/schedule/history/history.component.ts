@@ -13,8 +13,18 @@ import { shiftDay } from '../../../timeclock/timeclock-display';
 import { loadFailure } from '../../failures';
 import { ScheduleDialogsService } from '../../schedule-dialogs.service';
 import { HISTORY_FILTERS, INDICATOR_POSITIONS, historyRange, sortByDay } from './history-ranges';
+import { memoized } from '../../../core/helpers/memo';
 
 /** The schedule's History tab: yesterday's, this week's or this month's shifts. */
+const cachedTimeText = memoized(
+  (shift: { start_time?: string | null; end_time?: string | null }) => shiftTimeText(shift),
+  (shift) => `${shift.start_time}|${shift.end_time}`,
+);
+const cachedReadable = memoized(
+  (color: string | null | undefined) => readableColor(color),
+  (color) => String(color),
+);
+
 @Component({
   selector: 'app-history',
   templateUrl: './history.component.html',
@@ -42,9 +52,10 @@ export class HistoryComponent implements OnInit {
   loading = false;
   loadError: string | null = null;
 
-  readonly timeText = shiftTimeText;
+  // Cached by value: templates ask again on every redraw.
+  readonly timeText = cachedTimeText;
   /** Job colours come from the agency: darkened where text in them would not read. */
-  readonly readable = (color: string | null | undefined) => readableColor(color);
+  readonly readable = cachedReadable;
   readonly monthOf = (onDate: string) => shiftDay(onDate, 'MMM');
   readonly dayOf = (onDate: string) => shiftDay(onDate, 'DD');
 

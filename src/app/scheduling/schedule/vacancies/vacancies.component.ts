@@ -1,38 +1,29 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ClipboardService } from '../../../core/device/clipboard.service';
-import { readableColor } from '../../../core/helpers/contrast';
+import { afterPaint } from '../../../core/helpers/after-paint';
 import { CommonService } from '../../../core/services/common.service';
 import { VacancyService } from '../../../core/services/vacancy.service';
 import { LocalStoreService } from '../../../core/storage/local-store.service';
 import { ApiResponse } from '../../../shared/api-response';
 import { StaffRate, VacancyGroup, groupByDate } from '../../../shared/assigned-vacancy';
 import { CandidateDetails } from '../../../shared/session';
-import { shiftTimeText } from '../../../shared/shift-time';
-import {
-  Vacancy,
-  VacancyFilters,
-  VacancyListReply,
-  buildVacancyListRequest,
-  hasApplied,
-  rateKind,
-  readStoredVacancyFilters,
-  singleRateText,
-  withoutClearedFilters,
-} from '../../../shared/vacancy';
-import { shiftDay } from '../../../timeclock/timeclock-display';
+import { Vacancy, VacancyFilters, VacancyListReply, buildVacancyListRequest, readStoredVacancyFilters, withoutClearedFilters } from '../../../shared/vacancy';
 import { VACANCIES_CALENDAR, addDays } from '../../calendar/calendar-engine';
 import { CalendarChange, CalendarService } from '../../calendar/calendar.service';
 import { failureToast, loadFailure } from '../../failures';
 import { LatestOnly } from '../../latest-only';
 import { ScheduleDialogsService } from '../../schedule-dialogs.service';
 import { VacancyRefresh } from '../../vacancy-refresh';
+import { VacancyRow, rowHeight, vacancyRows } from './vacancy-rows';
 
 /** The listener starts this long after the tab is created. */
 export const LISTEN_DELAY_MS = 200;
 /** A scroll is completed this long after its page arrived. */
 export const SCROLL_COMPLETE_MS = 500;
+/** The infinite-scroll area's threshold: a list ending this close to the screen's bottom asks for more. */
+export const SCROLL_THRESHOLD_PX = 5;
 
 /** The schedule's Vacancies tab: open vacancies of the week or day, filtered, by date, paged on scroll. */
 @Component({
@@ -48,6 +39,9 @@ export class VacanciesComponent implements OnInit, OnDestroy {
   private readonly clipboard = inject(ClipboardService);
   private readonly dialogs = inject(ScheduleDialogsService);
   readonly commonService = inject(CommonService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
 
   readonly calendar = inject(CalendarService).create(VACANCIES_CALENDAR, (change) => this.onCalendarChange(change));
 
@@ -62,22 +56,24 @@ export class VacanciesComponent implements OnInit, OnDestroy {
   /** The first page of the list is out; `loadError` holds its failure until a first page comes. */
   loading = false;
   loadError: string | null = null;
+  /** The groups as the list draws them (only the rows near the screen are drawn), and their heights. */
+  rows: VacancyRow[] = [];
+  rowHeights: number[] = [];
+  /** A page is being asked for. */
+  private paging = false;
+  /** A card's details are opening. */
+  private opening = false;
 
   // A list is one window with one filter: a reply for a list left since is dropped, while the
   // pages of the list on screen still append.
   private readonly lists = new LatestOnly();
   private currentList: () => boolean = this.lists.next();
-  private readonly refresh = new VacancyRefresh(this.commonService, inject(NgZone), () => {
+  private readonly refresh = new VacancyRefresh(this.commonService, this.zone, () => {
     this.newList();
     void this.getAllVacancy(false);
   });
 
-  readonly timeText = shiftTimeText;
-  /** Job colours come from the agency: darkened where text in them would not read. */
-  readonly readable = (color: string | null | undefined) => readableColor(color);
-  readonly rateKind = rateKind;
-  readonly singleRateText = singleRateText;
-  readonly groupDate = (onDate: string) => shiftDay(onDate, 'MMM DD, dddd');
+  readonly byKey = (_: number, row: VacancyRow) => row.key;
 
   ngOnInit(): void {
     this.candidate = this.store.getJson<CandidateDetails>('candidate_details');
@@ -109,9 +105,12 @@ export class VacanciesComponent implements OnInit, OnDestroy {
   private newList(): void {
     this.currentList = this.lists.next();
     this.groupvacencyList = [];
+    this.rows = [];
+    this.rowHeights = [];
     this.currentPage = 1;
     this.lastReplyEmpty = false;
     this.loadError = null;
+    this.paging = false;
   }
 
   /**
@@ -134,18 +133,25 @@ export class VacanciesComponent implements OnInit, OnDestroy {
     });
     if (firstPage) this.loading = true;
     if (withLoader) void this.commonService.showLoadingComponent('', 'crescent');
+    this.paging = true;
     return new Promise<boolean>((resolve) => {
       this.vacancyService.getVacencylist<ApiResponse<Vacancy[], Omit<VacancyListReply, 'data'>>>(body).subscribe({
         next: (res) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           if (isCurrent()) {
+            this.paging = false;
             const list = Array.isArray(res.success?.data) ? res.success.data : [];
+            const groups = groupByDate(list);
+            const rows = vacancyRows(groups, candidate.id, this.groupvacencyList.length);
             if (firstPage) this.loading = false;
             this.loadError = null;
             this.vacencyList = list;
-            this.groupvacencyList = [...this.groupvacencyList, ...groupByDate(list)];
+            this.groupvacencyList = [...this.groupvacencyList, ...groups];
+            this.rows = [...this.rows, ...rows];
+            this.rowHeights = [...this.rowHeights, ...rows.map(rowHeight)];
             this.lastReplyEmpty = list.length === 0;
             this.agencyTimeFormat = res.success?.time_format == null ? null : String(res.success.time_format);
+            if (this.paged && !this.lastReplyEmpty) this.fillScreenLater();
           }
           if (event) this.refresh.later(() => void event.target.complete(), SCROLL_COMPLETE_MS);
           resolve(true);
@@ -153,6 +159,7 @@ export class VacanciesComponent implements OnInit, OnDestroy {
         error: (err: unknown) => {
           if (withLoader) void this.commonService.hideLoadingComponent();
           console.log('vacancy list fetch failed', err);
+          if (isCurrent()) this.paging = false;
           // The page was not shown: the next scroll asks for it again.
           if (event && isCurrent() && this.currentPage === page) this.currentPage = page - 1;
           void event?.target.complete();
@@ -177,9 +184,38 @@ export class VacanciesComponent implements OnInit, OnDestroy {
     this.calendar.reloadMarks();
   }
 
-  loadMoreVaancy(event: InfiniteScrollCustomEvent): void {
+  loadMoreVaancy(event?: InfiniteScrollCustomEvent): void {
     this.currentPage += 1;
     void this.getAllVacancy(false, event);
+  }
+
+  /**
+   * A page that leaves the list's end on screen (a tablet, a short page) would wait for a scroll
+   * that cannot come: once it is drawn, the next page is asked for as the scroll would.
+   */
+  private fillScreenLater(): void {
+    const isCurrent = this.currentList;
+    afterNextRender(
+      {
+        read: () => {
+          if (!isCurrent() || this.paging || this.lastReplyEmpty || !this.endOnScreen()) return;
+          this.zone.run(() => this.loadMoreVaancy());
+        },
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /**
+   * The list's end is within the threshold of the scroller's bottom. Its rows' heights are known,
+   * so this does not wait for the list's height to be drawn.
+   */
+  private endOnScreen(): boolean {
+    const list = this.host.nativeElement.querySelector('cdk-virtual-scroll-viewport');
+    const scroller = this.host.nativeElement.closest('.ion-content-scroll-host, ion-content');
+    if (!list || !scroller) return false;
+    const end = list.getBoundingClientRect().top + this.rowHeights.reduce((sum, h) => sum + h, 0);
+    return end <= scroller.getBoundingClientRect().bottom + SCROLL_THRESHOLD_PX;
   }
 
   async openFilterModal(): Promise<void> {
@@ -191,12 +227,17 @@ export class VacanciesComponent implements OnInit, OnDestroy {
     void this.getAllVacancy(true);
   }
 
-  applied(vacancy: Vacancy): boolean {
-    return !!this.candidate && hasApplied(vacancy, this.candidate.id);
-  }
-
-  vacancyDetails(id: number): void {
-    if (this.candidate) void this.navCtrl.navigateForward(`/vacancy-details/${this.candidate.id}/${id}/new`);
+  /** The details page is built after the tap has painted; a second tap meanwhile opens nothing more. */
+  async vacancyDetails(id: number): Promise<void> {
+    const candidate = this.candidate;
+    if (!candidate || this.opening) return;
+    this.opening = true;
+    try {
+      await afterPaint();
+      await this.navCtrl.navigateForward(`/vacancy-details/${candidate.id}/${id}/new`);
+    } finally {
+      this.opening = false;
+    }
   }
 
   async copyAddress(address: string): Promise<void> {
