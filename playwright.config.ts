@@ -27,11 +27,13 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   // Per-run artifacts folder: Playwright empties it at start, so runs side by side keep apart.
-  outputDir: `test-results/artifacts-${offset}`,
+  outputDir: process.env['E2E_ARTIFACTS'] ?? `test-results/artifacts-${offset}`,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_RESULTS ?? 'test-results/e2e-results.json' }]],
   use: {
     baseURL: APP_URL,
     ...devices['Pixel 7'],
+    // The run's zone (`TZ`), in which the stand-in lays out its data and the tests read wall-clock times.
+    ...(process.env['TZ'] ? { timezoneId: process.env['TZ'] } : {}),
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { APPLICANT, openSignin, startSignedIn, storeOf } from './fixtures/session';
 import { RecordedSocketEvent, STAND_IN_URL, StandIn, expect, test } from './fixtures/stand-in';
 import { currentPage } from './fixtures/chrome';
+import { BASE_NOW } from './fixtures/days';
 
 const ACTIVATED = 'Your account is activated and now you have full access to the app.';
 const picker = (page: Page) => page.locator('ion-menu[menu-id="jobside"]');
@@ -419,7 +420,7 @@ test.describe('applicant pages', () => {
         jobs: [
           {
             id: 9001, job_id: 1, job: { id: 1, name: 'Healthcare Assistant' }, job_type: 'full time',
-            address_line: '1 Test Street, Leeds', rate: 12, created_at: new Date().toISOString(),
+            address_line: '1 Test Street, Leeds', rate: 12, created_at: BASE_NOW.toISOString(),
             description: '<p>Safe <b>text</b></p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script><a href="javascript:window.__ran=3">link</a>',
           },
         ],

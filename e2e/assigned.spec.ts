@@ -58,7 +58,7 @@ test.describe('assigned-shifts calendar', () => {
     const [list] = await standIn.requests('/candidate/assigned_vacancies');
     expect(list.body).toEqual({ date_from: '2025-03-03', date_to: '2025-03-09', candidate_id: 501 });
     expect(JSON.parse((await storeOf(page))['loadAssignedVaccParms'])).toEqual(list.body);
-    await page.screenshot({ path: 'test-results/assigned-calendar.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('assigned-calendar.png'), fullPage: true });
   });
 
   test('a pending shift opens its booking; signed and invoiced ones say why not; split rates open the dialog', async ({ page }) => {

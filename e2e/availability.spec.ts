@@ -2,10 +2,11 @@ import { Page, Route } from '@playwright/test';
 import { currentPage, leaveAvailabilityAlert, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { accessibilityFaults } from './fixtures/axe';
 import { startSignedIn } from './fixtures/session';
-import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
+import { STAND_IN_URL, StandIn, expect, test } from './fixtures/stand-in';
 
 // The demo candidate has the 6th "E", the 7th "L" and "N", and the 9th "U" (set by the agency).
 const NOW = new Date('2025-03-05T10:00:00');
+test.use({ now: NOW });
 
 const page$ = (page: Page) => page.locator('app-availability');
 const row = (page: Page, day: string) => page$(page).locator(`#date_${day}`);
@@ -18,6 +19,27 @@ interface SavedDay {
   [member: string]: unknown;
 }
 
+/** The app's socket connection has joined its room at the stand-in. */
+async function socketJoined(standIn: StandIn): Promise<void> {
+  await expect.poll(async () => (await standIn.socketEvents()).some((e) => e.event === 'joinRoom'), { timeout: 10_000 }).toBe(true);
+}
+
+/** Holds the real-time client's script (loaded on first use) until the returned call. */
+async function holdSocketClient(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/chunk-*.js', async (route: Route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('io server disconnect')) await released;
+    await route.fulfill({ response, body });
+  });
+  return release;
+}
+
+const availabilityNotices = async (standIn: StandIn) =>
+  (await standIn.socketEvents()).filter((e) => e.event === 'candidateUpdatedAvailability').map((e) => e.args);
+
 async function openAvailability(page: Page, path = '/availability'): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await page.goto(path);
@@ -26,7 +48,6 @@ async function openAvailability(page: Page, path = '/availability'): Promise<voi
 
 test.describe('availability', () => {
   test.beforeEach(async ({ page, request }) => {
-    expect((await request.post(`${STAND_IN_URL}/__control/reset`, { data: { now: NOW.toISOString() } })).ok()).toBeTruthy();
     await startSignedIn(page, request);
   });
 
@@ -35,6 +56,7 @@ test.describe('availability', () => {
     await page.clock.setFixedTime(NOW);
     await page.goto('/home');
     await currentPage(page);
+    await socketJoined(standIn);
     await page.locator('app-page-footer [data-tab="availability"]').click();
     await expect(row(page, '31')).toBeVisible();
     await expect(page$(page).locator('.month')).toHaveText('March 2025');
@@ -45,7 +67,7 @@ test.describe('availability', () => {
     await expect(mark(page, '07', 'Night')).toHaveText('N');
     await expect(mark(page, '09', 'U/A')).toHaveAttribute('aria-checked', 'true');
     await expect(page$(page).locator('.bell')).toBeVisible();
-    await page.screenshot({ path: 'test-results/availability.png' });
+    await page.screenshot({ path: test.info().outputPath('availability.png') });
 
     await mark(page, '10', 'Late').click();
     await mark(page, '10', 'Early').click();
@@ -66,9 +88,24 @@ test.describe('availability', () => {
     expect(day('10')).toMatchObject({ availabilities: ['L', 'E'], early: true, late: true, unavailable: false });
     expect(day('09')).toMatchObject({ availabilities: ['E'], notes: 'Holiday', updated_by: 'agency', updated_at: '2025-03-05 09:00:00', id: expect.any(Number) });
     expect(day('01')).toEqual({ date: '2025-03-01', availabilities: [], displayDate: 'Sat 01 March 2025', early: false, late: false, night: false, unavailable: false });
-    await expect
-      .poll(async () => (await standIn.socketEvents()).filter((e) => e.event === 'candidateUpdatedAvailability').map((e) => e.args))
-      .toEqual([['zentavo', { message: 'Amelia Hart has updated his availability.' }]]);
+    await expect.poll(() => availabilityNotices(standIn)).toEqual([['zentavo', { message: 'Amelia Hart has updated his availability.' }]]);
+  });
+
+  test('a save made as soon as the home screen shows tells the agency once the connection opens', async ({ page, standIn }) => {
+    // The connection cannot open before the save: its client's script is held, as on a slow network.
+    const openConnection = await holdSocketClient(page);
+    await page.goto('/home');
+    await currentPage(page);
+    await page.locator('app-page-footer [data-tab="availability"]').click();
+    await expect(row(page, '31')).toBeVisible();
+    await mark(page, '10', 'Late').click();
+    await page$(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Availability updated successfully.');
+    expect((await standIn.socketEvents()).map((e) => e.event)).not.toContain('joinRoom');
+
+    openConnection();
+    await socketJoined(standIn);
+    await expect.poll(() => availabilityNotices(standIn)).toEqual([['zentavo', { message: 'Amelia Hart has updated his availability.' }]]);
   });
 
   test('leaving without a change asks first: Cancel comes back, Ok lets the page go', async ({ page }) => {

@@ -1,8 +1,13 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { LoginSuccess, startSignedIn, storeOf } from './fixtures/session';
-import { daysFromToday, dmy, layOutAroundNoon, noonToday, ymd } from './fixtures/days';
+import { BASE_NOW, dayAt, dmy, ymd } from './fixtures/days';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
+
+// Noon of the run's day, so that no shift or vacancy changes its day during a test.
+const NOW = dayAt(BASE_NOW);
+test.use({ now: NOW });
+const day = (n: number) => dayAt(NOW, n);
 
 /** A time-clock entry for a shift, sent at the stand-in as the time-clock pages would. */
 async function clockEntry(request: APIRequestContext, session: LoginSuccess, shiftId: number, type: string, at: string): Promise<void> {
@@ -23,15 +28,16 @@ const card = (page: Page) => page.locator('app-booking-details .booking-card');
 const row = (page: Page, label: string) => card(page).locator('.row', { has: page.locator('dt', { hasText: label }) }).locator('dd');
 
 test.describe('booking details', () => {
-  test('a worked shift shows its clocked times, pay and notes, and leads to signing its timesheet', async ({ page, request }) => {
-    await layOutAroundNoon(request);
+  test('a worked shift shows its clocked times, pay and notes, and leads to signing its timesheet', async ({ page, request, standIn }) => {
+    // The agency shows the shifts' notes (which takes "My Payments" out of the menu).
+    await standIn.settings({ vacancyNotes: true });
     await startSignedIn(page, request);
     await page.goto('/booking-details/108');
     const shown = await currentPage(page);
 
     await expect(card(page).locator('.unit-name')).toHaveText('Meadowbank Care Home');
     await expect(row(page, 'Position')).toHaveText('Healthcare Assistant');
-    await expect(row(page, 'Date')).toHaveText(dmy(daysFromToday(-2)));
+    await expect(row(page, 'Date')).toHaveText(dmy(day(-2)));
     await expect(row(page, 'Shift Type')).toHaveText('Day');
     // The agency takes worked times from the time clock: clocked 08:04 to 16:02, 30 minutes' break.
     await expect(row(page, 'Time')).toHaveText('08:04 - 16:02');
@@ -48,8 +54,7 @@ test.describe('booking details', () => {
   });
 
   test('a signed night with two rates shows its table and "Edit Signature" with the signed id', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
-    await standIn.settings({ showRates: false });
+    await standIn.settings({ showRates: false, vacancyNotes: true });
     await startSignedIn(page, request);
     await page.goto('/booking-details/109');
     const shown = await currentPage(page);
@@ -63,13 +68,12 @@ test.describe('booking details', () => {
   });
 
   test('a shift back from its break shows the booked times, not the time clock', async ({ page, request }) => {
-    await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
     const today = await shift101(request);
-    const day = ymd(noonToday());
-    await clockEntry(request, session, 101, 'clock_in', `${day} 11:55`);
-    await clockEntry(request, session, 101, 'break_start', `${day} 11:58`);
-    await clockEntry(request, session, 101, 'break_end', `${day} 12:00`);
+    const date = ymd(day(0));
+    await clockEntry(request, session, 101, 'clock_in', `${date} 11:55`);
+    await clockEntry(request, session, 101, 'break_start', `${date} 11:58`);
+    await clockEntry(request, session, 101, 'break_end', `${date} 12:00`);
 
     await page.goto('/booking-details/101');
     await expect(row(page, 'Time')).toHaveText(`${today.start_time.slice(11)} - ${today.end_time.slice(11)}`);
@@ -77,11 +81,10 @@ test.describe('booking details', () => {
   });
 
   test('opened from the home screen it draws the map; the bell and back keep the details', async ({ page, request }) => {
-    await layOutAroundNoon(request);
     const today = await shift101(request);
     // Before the clock-in window, so the next-shift card offers its chevron.
     const [h, m] = today.start_time.slice(11).split(':').map(Number);
-    const start = noonToday();
+    const start = day(0);
     start.setHours(h, m);
     await page.clock.setFixedTime(new Date(start.getTime() - 40 * 60_000));
     await startSignedIn(page, request);
@@ -108,7 +111,6 @@ test.describe('booking details', () => {
   });
 
   test('a deleted shift says so and "Ok" opens the notifications', async ({ page, request }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
     await page.goto('/booking-details/105');
     const alert = page.locator('ion-alert.applyVacancy_Alert');

@@ -1,14 +1,13 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
-import { daysFromToday, layOutAroundNoon, weekOf, ymd } from './fixtures/days';
+import { BASE_NOW, dayAt, weekOf, weekdayOf, ymd } from './fixtures/days';
 import { LoginSuccess, startSignedIn, storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
-const addDays = (d: Date, n: number) => {
-  const out = new Date(d);
-  out.setDate(d.getDate() + n);
-  return out;
-};
+// A Tuesday noon: the week holds yesterday's approved shift, today's, vacancies and a day without shifts.
+const NOW = weekdayOf(BASE_NOW, 2);
+test.use({ now: NOW });
+const addDays = (d: Date, n: number) => dayAt(d, n);
 
 async function vacancyIds(request: APIRequestContext, session: LoginSuccess, from: Date, to: Date): Promise<number[]> {
   const res = await request.post(`${STAND_IN_URL}/api/candidate/vacancy_list?subdomain=zentavo`, {
@@ -22,9 +21,8 @@ const dayRow = (page: Page, day: Date) => page.locator(`.day-row[data-date="${ym
 
 test.describe('vacancy page', () => {
   test('a week of days with their vacancies; scrolling on shows the next week; a card opens its details', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
-    const today = daysFromToday(0);
+    const today = dayAt(NOW, 0);
     const [monday, sunday] = weekOf(today);
     const ids = await vacancyIds(request, session, monday, sunday);
 
@@ -56,9 +54,8 @@ test.describe('vacancy page', () => {
 
 test.describe('bookings page', () => {
   test('every day of the week with its shifts or "No shifts assigned"; taps by timesheet state', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
-    const today = daysFromToday(0);
+    const today = dayAt(NOW, 0);
     const [monday, sunday] = weekOf(today);
 
     await page.goto('/bookings');
@@ -77,23 +74,20 @@ test.describe('bookings page', () => {
     const days = Array.from({ length: 7 }, (_, i) => addDays(monday, i));
     let empty: Date | null = null;
     for (const d of days) if ((await dayRow(page, d).locator('.booking-card').count()) === 0) empty = empty ?? d;
-    if (empty) {
-      await expect(dayRow(page, empty)).toContainText('No shifts assigned');
-      await dayRow(page, empty).locator('.add-shift').click();
-      await expect(page).toHaveURL(/\/self-booking$/);
-      // Back from the form: the schedule is asked to open on its Assigned tab next.
-      await (await currentPage(page)).locator('app-page-header ion-back-button').click();
-      await expect(page).toHaveURL(/\/bookings$/);
-      expect((await storeOf(page))['scheduleTab']).toBe('assigned');
-    }
+    expect(empty, 'a day of the week without shifts').not.toBeNull();
+    await expect(dayRow(page, empty!)).toContainText('No shifts assigned');
+    await dayRow(page, empty!).locator('.add-shift').click();
+    await expect(page).toHaveURL(/\/self-booking$/);
+    // Back from the form: the schedule is asked to open on its Assigned tab next.
+    await (await currentPage(page)).locator('app-page-header ion-back-button').click();
+    await expect(page).toHaveURL(/\/bookings$/);
+    expect((await storeOf(page))['scheduleTab']).toBe('assigned');
 
-    // Yesterday's shift is approved: only a toast. Today's is pending: its details.
-    const yesterday = daysFromToday(-1);
-    if (ymd(yesterday) >= ymd(monday)) {
-      await dayRow(page, yesterday).locator('.booking-card[data-shift="107"]').click();
-      await expect(page.locator('ion-toast')).toHaveText('This timesheet get signed and approved');
-      await expect(page).toHaveURL(/\/bookings$/);
-    }
+    // Yesterday's shift (this week's Monday) is approved: only a toast. Today's is pending: its details.
+    const yesterday = dayAt(NOW, -1);
+    await dayRow(page, yesterday).locator('.booking-card[data-shift="107"]').click();
+    await expect(page.locator('ion-toast')).toHaveText('This timesheet get signed and approved');
+    await expect(page).toHaveURL(/\/bookings$/);
     await dayRow(page, today).locator('.booking-card[data-shift="101"]').click();
     await expect(page).toHaveURL(/\/booking-details\/101$/);
     await (await currentPage(page)).locator('app-page-header ion-back-button').click();

@@ -35,7 +35,7 @@ test.describe('calendar', () => {
     await expect(loads(page)).toHaveText(['start 2025-03-03 2025-03-09']);
     const marks = await standIn.requests('/candidate/vacancy_dates');
     expect(marks.map((r) => r.body)).toEqual([{ date_from: '2025-03-03', date_to: '2025-03-09', candidate_id: 501 }]);
-    await page.screenshot({ path: 'test-results/calendar-strip.png' });
+    await page.screenshot({ path: test.info().outputPath('calendar-strip.png') });
   });
 
   test('the assigned calendar marks only assigned days', async ({ page }) => {
@@ -67,7 +67,7 @@ test.describe('calendar', () => {
     });
     expect(Math.round(first / columns)).toBe(5);
     await expect(cell(page, '2025-03-05')).toHaveClass(/current-day/);
-    await page.screenshot({ path: 'test-results/calendar-grid.png' });
+    await page.screenshot({ path: test.info().outputPath('calendar-grid.png') });
 
     await calendar(page).getByRole('button', { name: 'Next' }).click();
     await expect(calendar(page).locator('.title')).toHaveText('April 2025');

@@ -251,7 +251,6 @@ test.describe('chat with agency staff', () => {
 
   test('a message sent while the connection silently drops its traffic shows as sending, then as not sent, and goes once when sent again', async ({ page, request, standIn }) => {
     await startSignedIn(page, request);
-    await page.clock.install();
     await openChatList(page);
     const chat = await openConversation(page, 'Sarah Mitchell');
     const rows = await bubbles(page);
@@ -301,7 +300,6 @@ test.describe('chat with agency staff', () => {
 
   test('a history that does not come says so in the conversation, and asking again fills it', async ({ page, request, standIn }) => {
     await startSignedIn(page, request);
-    await page.clock.install();
     await openChatList(page);
     await standIn.holdSockets(901);
     const chat = await openConversation(page, 'Sarah Mitchell');

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { currentPage, openMainMenu, tapMenuEntry } from './fixtures/chrome';
+import { phoneNow } from './fixtures/clock';
 import { pickDay } from './fixtures/pickers';
 import { ACTIVE, TWO_BRANCH, startSignedIn } from './fixtures/session';
 import { expect, test } from './fixtures/stand-in';
@@ -122,7 +123,7 @@ test.describe('compliance documents', () => {
     await expect(page.locator('ion-toast').last()).toHaveText('Expiry date is required');
     expect(await standIn.requests('/candidate/upload_documents')).toHaveLength(0);
 
-    const today = new Date();
+    const today = await phoneNow(page);
     await pickDay(page, d.locator('.expiry-date'), today.getDate());
     await expect(d.locator('.expiry-date .datetime-text')).toHaveText(`${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`);
     await d.locator('ion-textarea textarea').fill('Renewed passport');

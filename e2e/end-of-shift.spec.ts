@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage, menuEnabled, openMainMenu, tapMenuEntry } from './fixtures/chrome';
+import { phoneNow } from './fixtures/clock';
 import { ACTIVE, DemoAccount, TWO_BRANCH, storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 import {
@@ -139,7 +140,7 @@ test.describe('the end of a shift held on the phone', () => {
     // Meanwhile the same candidate is clocked in on tomorrow's night shift elsewhere (another phone).
     const clockIn = await request.post(`${STAND_IN_URL}/api/candidate/timeclock?subdomain=zentavo`, {
       headers: { Authorization: `Bearer ${session.token}` },
-      data: { user_id: session.candidate_data.user_id, assigned_vacancy_id: 102, type: 'clock_in', clock_time: ymdHm(new Date()) },
+      data: { user_id: session.candidate_data.user_id, assigned_vacancy_id: 102, type: 'clock_in', clock_time: ymdHm(await phoneNow(page)) },
     });
     expect(clockIn.ok()).toBeTruthy();
     // The summary listens 2 s after it opens; the platform clocks shift 102 out.

@@ -64,6 +64,9 @@ async function hold(page: Page, glob: string): Promise<() => void> {
 }
 
 test.describe('start-up order', () => {
+  // The order is read from the browser's own timeline of requests and paints.
+  test.use({ phoneClock: false });
+
   test('no route module is asked for before the first page is on screen and the settings have answered', async ({ page }) => {
     await watchStart(page);
     const chunks = await routeChunks(page);

@@ -1,15 +1,13 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { ACTIVE, APPLICANT, LoginSuccess, TWO_BRANCH, cacheSettings, cachedSettings, startSignedIn, storeOf } from './fixtures/session';
+import { BASE_NOW, dayAt } from './fixtures/days';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
 const MINUTE = 60_000;
 
-/** Today at noon on this machine: the stand-in lays its demo shifts out around it. */
-function noonToday(): Date {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  return d;
-}
+/** Noon of the run's day: the stand-in lays its demo shifts out around it. */
+const noonToday = () => dayAt(BASE_NOW);
+test.use({ now: noonToday() });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymdHm = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;

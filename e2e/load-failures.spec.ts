@@ -1,8 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
+import { BASE_NOW } from './fixtures/days';
 import { choose as chooseInPicker } from './fixtures/self-booking';
 import { APPLICANT, login, sessionEntries, startSignedIn } from './fixtures/session';
-import { STAND_IN_URL, StandIn, expect, test } from './fixtures/stand-in';
+import { STAND_IN_URL, StandIn, expect, standInNow, test } from './fixtures/stand-in';
 import { AT_WORK, SHIFT, WORK_ADDRESS, ymdHm } from './fixtures/timeclock';
 
 /*
@@ -53,7 +54,7 @@ async function clockedIn(page: Page): Promise<void> {
   const session = await login(page.request);
   const res = await page.request.post(`${STAND_IN_URL}/api/candidate/timeclock?subdomain=zentavo`, {
     headers: { Authorization: `Bearer ${session.token}` },
-    data: { user_id: session.candidate_data.user_id, assigned_vacancy_id: SHIFT, type: 'clock_in', clock_time: ymdHm(new Date()) },
+    data: { user_id: session.candidate_data.user_id, assigned_vacancy_id: SHIFT, type: 'clock_in', clock_time: ymdHm(await standInNow(page.request)) },
   });
   expect(res.ok(), 'clock-in').toBeTruthy();
 }
@@ -89,7 +90,7 @@ const timeclockPages: LoadPage[] = [
     path: '/candidate/assigned_vacancy',
     open: async (page) => {
       await clockedIn(page);
-      const ended = { timeclockEndAddress: WORK_ADDRESS, timeclockEndTime: new Date().toISOString(), ...{ Endlatitude: AT_WORK.latitude, EndLongitude: AT_WORK.longitude }, assigned_vacancy_id: SHIFT };
+      const ended = { timeclockEndAddress: WORK_ADDRESS, timeclockEndTime: (await standInNow(page.request)).toISOString(), ...{ Endlatitude: AT_WORK.latitude, EndLongitude: AT_WORK.longitude }, assigned_vacancy_id: SHIFT };
       await page.addInitScript((record) => {
         if (!localStorage.getItem('timeclock_details')) localStorage.setItem('timeclock_details', record);
       }, JSON.stringify(ended));
@@ -191,9 +192,9 @@ const schedulingPages: LoadPage[] = [
 ];
 
 // ---- timesheets ----
-/** The key of last week's pay report ("DD-MM-YYYY - DD-MM-YYYY", Monday to Sunday). */
+/** The key of last week's pay report ("DD-MM-YYYY - DD-MM-YYYY", Monday to Sunday), by the tests' clocks. */
 function lastWeekKey(): string {
-  const day = new Date();
+  const day = new Date(BASE_NOW);
   day.setDate(day.getDate() - ((day.getDay() + 6) % 7) - 7);
   const text = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
   const sunday = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 6);
@@ -312,7 +313,6 @@ for (const row of PAGES) {
     for (const kind of KINDS) {
       test(`${kind.name} shows the failure and loads again`, async ({ page, request, standIn }) => {
         await startSignedIn(page, request);
-        if (kind.rule === 'hang') await page.clock.install();
         await standIn.fail({
           path: row.path,
           mode: kind.rule,

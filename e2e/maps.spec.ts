@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { ACTIVE, startSignedIn } from './fixtures/session';
-import { expect, test } from './fixtures/stand-in';
+import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
 const mapsScripts = (page: Page) => page.locator('script[data-app-maps]');
 
@@ -55,4 +55,42 @@ test.describe('maps script, position and map', () => {
     await expect(map.locator('.standin-map-label')).toHaveText(/^Map centred on 53\.819\d*, -1\.576\d* \(zoom 16\)$/);
     await page.screenshot({ path: test.info().outputPath('clock-in-map-folded.png') });
   });
+
+  // The script loads behind the first page, so a details page opened at once from home can have its
+  // data first: its map still comes, once the script is there.
+  const latePages: { name: string; open: (page: Page) => Promise<void>; map: string }[] = [
+    {
+      name: 'the booking details',
+      open: async (page) => {
+        // Before the clock-in window, so the next-shift card offers its chevron.
+        const shifts = (await (await page.request.get(`${STAND_IN_URL}/__control/shifts?candidate_id=501`)).json()) as { id: number; start_time: string }[];
+        const [day, time] = shifts.find((s) => s.id === 101)!.start_time.split(' ');
+        await page.clock.setFixedTime(new Date(new Date(`${day}T${time}:00`).getTime() - 40 * 60_000));
+        await page.goto('/home');
+        await page.locator('[data-test="next-shift"] .chevron').click();
+        await expect(page).toHaveURL(/\/booking-details\/101$/);
+        await expect(page.locator('app-booking-details .unit-name')).toHaveText('Meadowbank Care Home');
+      },
+      map: 'app-booking-details .booking-map .standin-map',
+    },
+    {
+      name: 'the vacancy details',
+      open: async (page) => {
+        await page.goto('/home');
+        await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
+        await page.locator('app-vacancies .vacancy-card .title-block').first().click();
+        await expect(page).toHaveURL(/\/vacancy-details\//);
+        await expect(page.locator('app-vacancy-details .details-sheet')).toBeVisible();
+      },
+      map: 'app-vacancy-details .details-map .standin-map',
+    },
+  ];
+  for (const late of latePages) {
+    test(`${late.name} draw their map when the script comes after their data`, async ({ page, standIn }) => {
+      await standIn.fail({ path: '/maps/api/js', mode: 'slow', ms: 4000, times: 1 });
+      await late.open(page);
+      expect(await page.evaluate(() => typeof (window as unknown as { google?: { maps?: unknown } }).google?.maps), 'script not there yet').toBe('undefined');
+      await expect(page.locator(late.map)).toBeVisible({ timeout: 10_000 });
+    });
+  }
 });

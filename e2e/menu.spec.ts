@@ -28,7 +28,7 @@ test.describe('main menu', () => {
     await startSignedIn(page, request);
     await startAtHome(page);
     await openMenu(page);
-    // Defaults: vacancyNotes on (no "My Payments"), userManual and training off. Holiday pay needs the
+    // Defaults: vacancyNotes off ("My Payments"), userManual and training off. Holiday pay needs the
     // employment type that a sign-in or switch leaves in memory; a start straight into /home has none.
     expect(await menuLabels(page)).toEqual([
       'Home',
@@ -37,6 +37,7 @@ test.describe('main menu', () => {
       'Completed Timesheets',
       'Refer a Friend',
       'Documents',
+      'My Payments',
       'Chat',
       'Notification',
       'Profile',

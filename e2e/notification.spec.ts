@@ -1,17 +1,13 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { accessibilityFaults } from './fixtures/axe';
 import { currentPage, openMainMenu, tapMenuEntry } from './fixtures/chrome';
+import { BASE_NOW, dayAt } from './fixtures/days';
 import { startSignedIn } from './fixtures/session';
-import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
+import { expect, test } from './fixtures/stand-in';
 
 /** The demo notices are laid out around the stand-in's clock; midday keeps today's all on one day. */
-async function resetAtMidday(request: APIRequestContext): Promise<Date> {
-  const now = new Date();
-  now.setHours(12, 0, 0, 0);
-  const res = await request.post(`${STAND_IN_URL}/__control/reset`, { data: { now: now.toISOString() } });
-  expect(res.ok()).toBeTruthy();
-  return now;
-}
+const MIDDAY = dayAt(BASE_NOW);
+test.use({ now: MIDDAY });
 
 const dayText = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 const daysAgo = (now: Date, n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
@@ -32,7 +28,7 @@ async function openInbox(page: Page): Promise<void> {
 
 test.describe('notifications inbox', () => {
   test('shows the notices grouped by day, in the server\'s order, with their titles and times', async ({ page, request }) => {
-    const now = await resetAtMidday(request);
+    const now = MIDDAY;
     await startSignedIn(page, request);
     await openInbox(page);
     const { shown, cards, headings } = await inbox(page);
@@ -53,7 +49,6 @@ test.describe('notifications inbox', () => {
   });
 
   test('opening a notice leads to its page, marks it read and lowers the badge; back shows it read', async ({ page, request, standIn }) => {
-    await resetAtMidday(request);
     await startSignedIn(page, request);
     await openInbox(page);
     const { cards } = await inbox(page);
@@ -100,7 +95,6 @@ test.describe('notifications inbox', () => {
   });
 
   test('deleting one or all asks first; a failure says so and keeps the list', async ({ page, request, standIn }) => {
-    await resetAtMidday(request);
     await startSignedIn(page, request);
     await openInbox(page);
     const { shown, cards } = await inbox(page);
@@ -154,7 +148,6 @@ test.describe('notifications inbox', () => {
   });
 
   test('a double tap on the dots asks once, and Yes deletes once', async ({ page, request, standIn }) => {
-    await resetAtMidday(request);
     await startSignedIn(page, request);
     await openInbox(page);
     const { cards } = await inbox(page);
@@ -189,7 +182,6 @@ test.describe('notifications inbox', () => {
   });
 
   test('after deleting and after Clear all the bell shows the platform\'s count', async ({ page, request }) => {
-    await resetAtMidday(request);
     await startSignedIn(page, request);
     // The social links make no request of their own: their bell shows what the app holds.
     await page.goto('/home');
@@ -229,9 +221,7 @@ test.describe('notifications inbox', () => {
   });
 
   test('while a deletion hangs its notice shows as being deleted and the rest of the page works; then it says what failed', async ({ page, request, standIn }) => {
-    await resetAtMidday(request);
     await startSignedIn(page, request);
-    await page.clock.install();
     await openInbox(page);
     const { shown, cards } = await inbox(page);
     await expect(cards).toHaveCount(11);
@@ -266,7 +256,6 @@ test.describe('notifications inbox', () => {
   });
 
   test('a deletion whose reply was lost and which the platform then no longer finds counts as deleted', async ({ page, request, standIn }) => {
-    await resetAtMidday(request);
     await startSignedIn(page, request);
     await openInbox(page);
     const { shown, cards } = await inbox(page);

@@ -32,7 +32,7 @@ test.describe('picker dialog', () => {
     await expect(rows.nth(2)).toContainText('Early');
     await expect(rows.nth(2)).toContainText('07:00 - 15:00');
     await expect(modal.locator('ion-radio').nth(1)).toHaveClass(/radio-checked/);
-    await page.screenshot({ path: 'test-results/picker-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('picker-dialog.png') });
 
     await rows.nth(0).click();
     await rows.nth(2).click();
@@ -75,7 +75,7 @@ test.describe('split-rate dialog', () => {
     await expect(modal.locator('tbody tr').nth(0).locator('td')).toHaveText(['08:00 PM - 12:00 AM', '15', '£14.5']);
     await expect(modal.locator('tbody tr').nth(1).locator('td')).toHaveText(['12:00 AM - 08:00 AM', '15', '£16.25']);
     await expect(modal.locator('tbody tr').nth(2).locator('td')).toHaveText(['08:00 AM - 09:00 AM', '0', '£']);
-    await page.screenshot({ path: 'test-results/split-rate-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('split-rate-dialog.png') });
 
     await page.mouse.click(10, 40);
     await expect(modal).toBeVisible();
@@ -124,7 +124,7 @@ test.describe('vacancy filters dialog', () => {
     await expect(shown(page, 'region')).toHaveText('Leeds North');
     await expect(shown(page, 'bunits')).toHaveText('Kirkstall Lodge');
     await expect(shown(page, 'shift')).toHaveText('Night');
-    await page.screenshot({ path: 'test-results/vacancy-filters.png' });
+    await page.screenshot({ path: test.info().outputPath('vacancy-filters.png') });
     const regions = await standIn.requests('/agency/regions');
     expect(regions.map((r) => r.body)).toEqual(['']);
     expect((await standIn.requests('/agency/business_units')).map((r) => r.body)).toEqual([{ region_id: 1 }]);
@@ -206,7 +206,7 @@ test.describe('bulk availability dialog', () => {
     await expect(modal(page).locator('ion-checkbox.checkbox-checked')).toHaveText(['U']);
     await modal(page).locator('ion-textarea textarea').fill('Dentist appointment');
     await expect(modal(page).locator('ion-textarea textarea')).toHaveValue('Dentist appoint');
-    await page.screenshot({ path: 'test-results/bulk-availability.png' });
+    await page.screenshot({ path: test.info().outputPath('bulk-availability.png') });
     await box(page, 'LD').click();
     await box(page, 'E').click();
     await expect(modal(page).locator('ion-checkbox.checkbox-checked')).toHaveText(['E', 'LD']);
@@ -224,7 +224,7 @@ test.describe('bulk availability dialog', () => {
       await button.dispatchEvent('click');
       await expect(button).toHaveAttribute('aria-selected', 'true');
     }
-    await page.screenshot({ path: 'test-results/bulk-availability-picker.png' });
+    await page.screenshot({ path: test.info().outputPath('bulk-availability-picker.png') });
     await page.locator('ion-modal.multi-date-picker').getByRole('button', { name: 'Done' }).click();
     await expect(modal(page).locator('ion-chip')).toHaveText(['05-03-2025', '07-03-2025', '20-03-2025']);
     await expect(modal(page).locator('.count')).toHaveText('3 Selected');

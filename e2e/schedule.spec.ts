@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
-import { daysFromToday, layOutAroundNoon, weekOf, ymd } from './fixtures/days';
+import { BASE_NOW, dayAt, weekOf, weekdayOf, ymd } from './fixtures/days';
 import { holdReplies } from './fixtures/held-replies';
 import { LoginSuccess, cacheSettings, startSignedIn, storeOf } from './fixtures/session';
 import { STAND_IN_URL, StandIn, expect, test } from './fixtures/stand-in';
@@ -20,6 +20,11 @@ async function vacancies(request: APIRequestContext, session: LoginSuccess, from
   });
   return ((await res.json()) as { success: { data: ListedVacancy[] } }).success.data;
 }
+
+// A Tuesday noon: the week shown first holds yesterday, today and five days of vacancies, nights among them.
+const NOW = weekdayOf(BASE_NOW, 2);
+test.use({ now: NOW });
+const day = (n: number) => dayAt(NOW, n);
 
 const tab = (page: Page, name: string) => page.locator(`app-schedule .tab[data-tab="${name}"]`);
 const cards = (page: Page) => page.locator('app-vacancies .vacancy-card');
@@ -44,14 +49,13 @@ async function pagesAsked(standIn: StandIn): Promise<number[]> {
 }
 
 /**
- * Signed in on data laid out around today's noon (with the agency settings given, if any): this
- * week's Monday and Sunday and the vacancies the stand-in lists for them.
+ * Signed in (with the agency settings given, if any): this week's Monday and Sunday and the vacancies
+ * the stand-in lists for them.
  */
 async function signedInThisWeek(page: Page, request: APIRequestContext, standIn: StandIn, settings?: Record<string, unknown>) {
-  await layOutAroundNoon(request);
   if (settings) await standIn.settings(settings);
   const session = await startSignedIn(page, request);
-  const [monday, sunday] = weekOf(daysFromToday(0));
+  const [monday, sunday] = weekOf(day(0));
   return { session, monday, sunday, listed: await vacancies(request, session, monday, sunday) };
 }
 
@@ -62,7 +66,6 @@ async function openScheduleFromHome(page: Page, standIn: StandIn): Promise<void>
   await (await currentPage(page)).locator('app-page-footer [data-tab="schedule"]').click();
 }
 
-/** Today's noon on this machine and in UTC are the same day here, so weeks agree with the app's. */
 async function openSchedule(page: Page): Promise<void> {
   await page.goto('/schedule');
   await currentPage(page);
@@ -86,7 +89,7 @@ test.describe('schedule', () => {
 
     // The next week.
     await page.locator('app-vacancies app-calendar .arrow.next').click();
-    const [nextMonday, nextSunday] = weekOf(daysFromToday(7));
+    const [nextMonday, nextSunday] = weekOf(day(7));
     const nextWeek = await vacancies(request, session, nextMonday, nextSunday);
     await expect(cards(page)).toHaveCount(nextWeek.length);
     expect((await standIn.requests('/candidate/vacancy_list')).at(-1)!.body).toEqual({
@@ -186,6 +189,8 @@ test.describe('schedule', () => {
     await expect(page.locator('app-vacancies ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
 
     const before = (await pagesAsked(standIn)).length;
+    // The list listens for the agency's word from a short delay after it opened on: past it.
+    await page.clock.fastForward(500);
     await standIn.emit('zentavo', 'refreshVacancyList', {});
     await expect.poll(async () => (await pagesAsked(standIn)).slice(before)[0]).toBe(1);
     // From the first page again, and on by itself only while the list's end is on screen.
@@ -195,10 +200,9 @@ test.describe('schedule', () => {
   });
 
   test('a reply for a week already left is dropped', async ({ page, request }) => {
-    await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
-    const [monday] = weekOf(daysFromToday(0));
-    const [nextMonday, nextSunday] = weekOf(daysFromToday(7));
+    const [monday] = weekOf(day(0));
+    const [nextMonday, nextSunday] = weekOf(day(7));
     const next = await vacancies(request, session, nextMonday, nextSunday);
 
     // The reply for this week is held back until the next week's has been shown.
@@ -216,7 +220,7 @@ test.describe('schedule', () => {
 
   test('a vacancy card opens its details; Apply announces itself and opens the schedule', async ({ page, request, standIn }) => {
     const { session, listed } = await signedInThisWeek(page, request, standIn);
-    const open = listed.find((v) => v.id === 701) ?? (await vacancies(request, session, daysFromToday(0), daysFromToday(0)))[0];
+    const open = listed.find((v) => v.id === 701) ?? (await vacancies(request, session, day(0), day(0)))[0];
 
     await openScheduleFromHome(page, standIn);
     await expect(page).toHaveURL(/\/schedule$/);
@@ -229,20 +233,19 @@ test.describe('schedule', () => {
     await expect(page.locator(`app-vacancies .vacancy-card[data-vacancy="${open.id}"] .applied`)).toHaveText('Applied');
     await expect
       .poll(async () => (await standIn.socketEvents()).find((e) => e.event === 'vacancyApplied')?.args)
-      .toEqual(['zentavo', { message: `Amelia Hart has applied for a vacancy on ${ymd(daysFromToday(0))}` }]);
+      .toEqual(['zentavo', { message: `Amelia Hart has applied for a vacancy on ${ymd(day(0))}` }]);
   });
 
   test('the history asks yesterday, this week and this month, and lists them by day', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
     await openSchedule(page);
     await tab(page, 'history').click();
     const history = page.locator('app-history');
     await expect(history.locator('.range.active')).toHaveText('This Week');
     await expect(history.locator('.history-card').first()).toBeVisible();
-    const today = daysFromToday(0);
+    const today = day(0);
     const [monday, sunday] = weekOf(today);
-    const yesterday = daysFromToday(-1);
+    const yesterday = day(-1);
     await history.locator('.range', { hasText: 'Yesterday' }).click();
     await expect(history.locator('.history-card')).toHaveCount(1);
     await expect(history.locator('.history-card')).toContainText('Meadowbank Care Home');
@@ -263,7 +266,6 @@ test.describe('schedule', () => {
   });
 
   test('"assigned" asked by a page opens the Assigned tab once; the agency can hide the vacancies', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request, { extra: { scheduleTab: 'assigned' } });
     await openSchedule(page);
     await expect(tab(page, 'assigned')).toHaveClass(/active/);

@@ -2,12 +2,16 @@ import { currentPage } from './fixtures/chrome';
 import { holdReplies } from './fixtures/held-replies';
 import { choose, field, pickDays, picker } from './fixtures/self-booking';
 import { startSignedIn, storeOf } from './fixtures/session';
-import { daysFromToday, dmy, layOutAroundNoon, ymd } from './fixtures/days';
+import { BASE_NOW, dayAt, dmy, ymd } from './fixtures/days';
 import { expect, test } from './fixtures/stand-in';
+
+// Noon of the run's day, so that no shift or vacancy changes its day during a test.
+const NOW = dayAt(BASE_NOW);
+test.use({ now: NOW });
+const day = (n: number) => dayAt(NOW, n);
 
 test.describe('self-booking', () => {
   test('position, its units, the unit shift types, the server total, two days booked, then the schedule', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
     await page.goto('/self-booking');
     await currentPage(page);
@@ -31,8 +35,8 @@ test.describe('self-booking', () => {
     await expect(field(page, 'client').locator('input')).toHaveValue('Meadowbank Care Group');
     expect((await standIn.requests('/agency/business_unit_shifts')).map((r) => r.body)).toEqual([{ business_unit_id: 11 }]);
 
-    const first = daysFromToday(20);
-    const second = daysFromToday(21);
+    const first = day(20);
+    const second = day(21);
     await pickDays(page, [first, second]);
     await expect(field(page, 'date').locator('ion-chip')).toHaveText([dmy(first), dmy(second)]);
 
@@ -77,14 +81,13 @@ test.describe('self-booking', () => {
   });
 
   test('a booking partly refused shows both messages and still lands on the schedule', async ({ page, request }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
     await page.goto('/self-booking');
     await choose(page, 'position', 'Healthcare Assistant');
     await choose(page, 'business_unit', 'Meadowbank Care Home');
     // In two days the candidate already works (shift 103).
-    const taken = daysFromToday(2);
-    const free = daysFromToday(6);
+    const taken = day(2);
+    const free = day(6);
     await pickDays(page, [taken, free]);
     await choose(page, 'shift', 'Long Day');
     await expect(field(page, 'total').locator('input')).toHaveValue('11.5');
@@ -99,12 +102,11 @@ test.describe('self-booking', () => {
   });
 
   test('a booking wholly refused empties the form and stays; a failed one keeps it and can be sent again', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
     await page.goto('/self-booking');
     await choose(page, 'position', 'Healthcare Assistant');
     await choose(page, 'business_unit', 'Meadowbank Care Home');
-    await pickDays(page, [daysFromToday(1)]);
+    await pickDays(page, [day(1)]);
     await choose(page, 'shift', 'Early');
 
     await standIn.fail({ path: '/agency/assign_multiple_dates', mode: 'error', status: 503, message: 'Service unavailable', times: 1 });
@@ -114,7 +116,7 @@ test.describe('self-booking', () => {
     await expect(page.locator('ion-button.save-publish')).not.toHaveAttribute('disabled');
 
     await page.locator('ion-button.save-publish').click();
-    await expect(page.locator('ion-toast', { hasText: 'You already have' })).toHaveText(`You already have a shift on ${dmy(daysFromToday(1))}.`);
+    await expect(page.locator('ion-toast', { hasText: 'You already have' })).toHaveText(`You already have a shift on ${dmy(day(1))}.`);
     await expect(page).toHaveURL(/\/self-booking$/);
     await expect(field(page, 'position').locator('input')).toHaveValue('');
     await expect(field(page, 'date').locator('ion-chip')).toHaveCount(0);
@@ -125,12 +127,11 @@ test.describe('self-booking', () => {
   });
 
   test('a late total for an earlier choice does not overwrite the latest; one booking is sent at a time', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
     await page.goto('/self-booking');
     await choose(page, 'position', 'Healthcare Assistant');
     await choose(page, 'business_unit', 'Meadowbank Care Home');
-    await pickDays(page, [daysFromToday(9)]);
+    await pickDays(page, [day(9)]);
 
     // The total for the shift type's own break comes back only after the one for a new break.
     const ownBreak = holdReplies(page, '**/api/agency/total_hours**', (body) => body['break'] !== 60);

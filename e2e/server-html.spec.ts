@@ -1,3 +1,4 @@
+import { BASE_NOW } from './fixtures/days';
 import { APPLICANT, startSignedIn } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 
@@ -9,7 +10,7 @@ test.describe('links in HTML from the platform', () => {
       `<p>Read <a href="${web}">about the role</a>, or <a href="data:text/html;base64,PGI+aGk8L2I+">see this</a>, ` +
       `<a href="file:///sdcard/Download/contract.pdf">the contract</a>, <a href="intent://scan/#Intent;scheme=zxing;end">scan</a>, ` +
       `<a href="javascript:window.__linkRan=1">run</a>.</p>`;
-    const job = { job_id: 1, job: { name: 'Healthcare Assistant' }, address_line: 'Leeds', rate: 12.5, created_at: new Date().toISOString(), description };
+    const job = { job_id: 1, job: { name: 'Healthcare Assistant' }, address_line: 'Leeds', rate: 12.5, created_at: BASE_NOW.toISOString(), description };
     await startSignedIn(page, request, { account: APPLICANT, extra: { job: JSON.stringify(job) } });
     await page.goto('/job-details');
     const text = page.locator('app-job-details .job-description');

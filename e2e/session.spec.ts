@@ -1,4 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
+import { Clocks } from './fixtures/clock';
 import { STAND_IN_URL, StandIn, expect, test } from './fixtures/stand-in';
 import { currentPage, mainMenu, menuEnabled, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { LoginSuccess, TWO_BRANCH, startSignedIn, storeOf } from './fixtures/session';
@@ -28,9 +29,9 @@ async function clockIn(request: APIRequestContext, session: LoginSuccess, at: Da
 }
 
 /** A signed-in start whose shift was ended on the phone and not yet clocked out. */
-async function startWithPendingEnd(page: Page, request: APIRequestContext, complete = true) {
+async function startWithPendingEnd(page: Page, request: APIRequestContext, clock: Clocks, complete = true) {
   const session = await startSignedIn(page, request, { extra: {} });
-  const now = new Date();
+  const now = clock.current();
   const timeclockId = await clockIn(request, session, new Date(now.getTime() - 5 * 60_000));
   const pending = {
     timeclockEndAddress: 'Meadowbank Care Home, Leeds',
@@ -102,8 +103,8 @@ test.describe('sign-out', () => {
     expect(await (await currentPage(page)).locator('ion-back-button').count()).toBe(0);
   });
 
-  test('a pending end of shift is clocked out first, then the session ends', async ({ page, request, standIn }) => {
-    const { session, timeclockId, endedAt } = await startWithPendingEnd(page, request);
+  test('a pending end of shift is clocked out first, then the session ends', async ({ page, request, standIn, clock }) => {
+    const { session, timeclockId, endedAt } = await startWithPendingEnd(page, request, clock);
     await atHome(page);
     await expect.poll(() => socketConnections(standIn)).toBeGreaterThan(0);
     await signOut(page);
@@ -152,8 +153,8 @@ test.describe('sign-out', () => {
     await expect.poll(() => storeOf(page)).toEqual({});
   });
 
-  test('a clock-out that gets no reply keeps the candidate signed in with the record; a retry signs out', async ({ page, request, standIn }) => {
-    const { pending } = await startWithPendingEnd(page, request);
+  test('a clock-out that gets no reply keeps the candidate signed in with the record; a retry signs out', async ({ page, request, standIn, clock }) => {
+    const { pending } = await startWithPendingEnd(page, request, clock);
     await atHome(page);
     await noReplyOnce(page);
 
@@ -173,8 +174,8 @@ test.describe('sign-out', () => {
     await expect.poll(() => storeOf(page)).toEqual({});
   });
 
-  test('a clock-out the server refuses shows its message and the session ends', async ({ page, request, standIn }) => {
-    await startWithPendingEnd(page, request);
+  test('a clock-out the server refuses shows its message and the session ends', async ({ page, request, standIn, clock }) => {
+    await startWithPendingEnd(page, request, clock);
     await atHome(page);
     await standIn.fail({ path: '/candidate/timeclock', mode: 'error', status: 422, message: 'This shift was closed by your agency.' });
 
@@ -185,8 +186,8 @@ test.describe('sign-out', () => {
     expect(await standIn.requests('/candidate/logout')).toHaveLength(1);
   });
 
-  test('an end of shift the summary never completed is sent without its ids', async ({ page, request, standIn }) => {
-    await startWithPendingEnd(page, request, false);
+  test('an end of shift the summary never completed is sent without its ids', async ({ page, request, standIn, clock }) => {
+    await startWithPendingEnd(page, request, clock, false);
     await atHome(page);
     await signOut(page);
     await expect(page).toHaveURL(/\/signin$/);
@@ -352,10 +353,10 @@ test.describe('branch switch', () => {
     await page.screenshot({ path: test.info().outputPath('h3-after-switch.png') });
   });
 
-  test('a pending clock-out that gets no reply stops the switch', async ({ page, request, standIn }) => {
+  test('a pending clock-out that gets no reply stops the switch', async ({ page, request, standIn, clock }) => {
     const branches = await branchesOf(request);
     const session = await startSignedIn(page, request, { account: TWO_BRANCH, extra: { allBranches: JSON.stringify(branches) } });
-    const now = new Date();
+    const now = clock.current();
     // The two-branch candidate's time-clock shift is 301; it was clocked in and ended on the phone.
     const timeclockId = await clockIn(request, session, new Date(now.getTime() - 5 * 60_000), 301);
     const pending = {

@@ -52,6 +52,8 @@ test.describe('sign-in', () => {
     await submit(page).click();
 
     await expect(page).toHaveURL(/\/home$/);
+    // One page shown once the transition from sign-in has ended.
+    await expect(shownPage(page)).toHaveCount(1);
     await expect(shownPage(page)).toBeVisible();
     const store = await storeOf(page);
     expect(store['access_token']).toBeTruthy();
@@ -113,6 +115,8 @@ test.describe('sign-in', () => {
     await fillIn(page, APPLICANT.email, APPLICANT.password);
     await submit(page).click();
     await expect(page).toHaveURL(/\/dashboard$/);
+    // One page shown once the transition from sign-in has ended.
+    await expect(shownPage(page)).toHaveCount(1);
     await expect(shownPage(page)).toBeVisible();
     expect(JSON.parse((await storeOf(page))['candidate_details']).candidate_status_id).toBe(6);
   });

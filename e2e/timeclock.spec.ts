@@ -1,5 +1,6 @@
 import { FINISH_CLOCK_OUT_MEMBERS } from '../src/app/timeclock/testing/clock-out-members';
 import { mainMenu, tapMenuEntry } from './fixtures/chrome';
+import { phoneNow } from './fixtures/clock';
 import { storeOf } from './fixtures/session';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
 import {
@@ -93,7 +94,7 @@ test.describe('time clock', () => {
     await expect(page.locator('.facts').getByText('Healthcare Assistant')).toBeVisible();
     await shot(page, 'timeclock-clock-in');
 
-    const clockedInAt = new Date();
+    const clockedInAt = await phoneNow(page);
     await startShift(page).click();
     await expect(page).toHaveURL(new RegExp(`/timeclock-details/${SHIFT}$`));
     await expect(page.locator('app-timer .timer-text')).toHaveText(/^00:00:0\d$/);
@@ -111,7 +112,7 @@ test.describe('time clock', () => {
       address_line: WORK_ADDRESS,
       subdomain: 'zentavo',
     });
-    expect([ymdHm(clockedInAt), ymdHm(new Date())]).toContain(clockIn['clock_time']);
+    expect([ymdHm(clockedInAt), ymdHm(await phoneNow(page))]).toContain(clockIn['clock_time']);
     await shot(page, 'timeclock-running');
 
     // Pause and resume, each with this moment's position and address.
@@ -191,8 +192,7 @@ test.describe('time clock', () => {
 
   test("the running timer shows the time since the clock-in when the phone's clock moves on four hours", async ({ page, context, request }) => {
     await atPosition(page, context, request, AT_WORK);
-    // A clock of our own: the phone sleeps (or its clock is moved) four hours into the shift.
-    await page.clock.install();
+    // The phone sleeps (or its clock is moved) four hours into the shift.
     await clockInThroughTheApp(page);
     await page.clock.fastForward('04:00:00');
     await expect(page.locator('app-timer .timer-text')).toHaveText(/^04:00:\d\d$/);
@@ -312,8 +312,7 @@ test.describe('time clock', () => {
   test('with the maps script held, Start Shift waits for it, busy, then clocks in without an address', async ({ page, context, request }) => {
     await atPosition(page, context, request, AT_WORK);
     await controlCall(request, 'fail', { path: '/maps/api/js', mode: 'hang', times: 0 });
-    // A clock of our own, so that the script's time limit can be skipped.
-    await page.clock.install();
+    // The phone's clock is the tests' own, so that the script's time limit can be skipped.
     // Neither the home screen's widget nor the clock-in page waits for the script.
     await openClockIn(page);
     await expect(page.locator('app-timeclock .facts').getByText('Healthcare Assistant')).toBeVisible();

@@ -1,8 +1,13 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { currentPage } from './fixtures/chrome';
 import { LoginSuccess, startSignedIn } from './fixtures/session';
-import { daysFromToday, dmy, layOutAroundNoon, ymd } from './fixtures/days';
+import { BASE_NOW, dayAt, dmy, ymd } from './fixtures/days';
 import { STAND_IN_URL, expect, test } from './fixtures/stand-in';
+
+// Noon of the run's day, so that no shift or vacancy changes its day during a test.
+const NOW = dayAt(BASE_NOW);
+test.use({ now: NOW });
+const day = (n: number) => dayAt(NOW, n);
 
 interface VacancyRecord {
   id: number;
@@ -28,9 +33,10 @@ const alertBox = (page: Page) => page.locator('ion-alert.applyVacancy_Alert');
 
 test.describe('vacancy details', () => {
   test('a vacancy shows its facts, rates and notes; Apply sends, says so and opens the schedule; again is refused', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
+    // The agency shows the vacancies' notes (which takes "My Payments" out of the menu).
+    await standIn.settings({ vacancyNotes: true });
     const session = await startSignedIn(page, request);
-    const today = daysFromToday(0);
+    const today = day(0);
     const late = (await vacanciesOn(request, session, today)).find((v) => v.business_unit.id === 11 && v.shift_type === 'Day')!;
 
     await page.goto(`/vacancy-details/501/${late.id}/new`);
@@ -82,7 +88,6 @@ test.describe('vacancy details', () => {
   });
 
   test('a vacancy already begun cannot be applied for', async ({ page, request }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
     await page.goto('/vacancy-details/501/790/new');
     await sheet(page).locator('ion-button.apply').click();
@@ -92,9 +97,8 @@ test.describe('vacancy details', () => {
   });
 
   test('split and hidden rates: a table with "£" before every rate', async ({ page, request }) => {
-    await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
-    const night = (await vacanciesOn(request, session, daysFromToday(1))).find((v) => v.shift_type === 'Night')!;
+    const night = (await vacanciesOn(request, session, day(1))).find((v) => v.shift_type === 'Night')!;
     await page.goto(`/vacancy-details/501/${night.id}/new`);
     const table = sheet(page).locator('table.rates');
     await expect(table.locator('th')).toHaveText(['Time', 'Break (Min)', 'Pay Rate (£)']);
@@ -102,9 +106,8 @@ test.describe('vacancy details', () => {
   });
 
   test('Reject asks first; Cancel keeps the page, Ok rejects and opens the schedule', async ({ page, request, standIn }) => {
-    await layOutAroundNoon(request);
     const session = await startSignedIn(page, request);
-    const long = (await vacanciesOn(request, session, daysFromToday(2))).find((v) => v.shift_type === 'Day')!;
+    const long = (await vacanciesOn(request, session, day(2))).find((v) => v.shift_type === 'Day')!;
     await page.goto(`/vacancy-details/501/${long.id}/new`);
     await sheet(page).locator('ion-button.reject').click();
     const question = page.locator('ion-alert.rejectalert');
@@ -118,11 +121,10 @@ test.describe('vacancy details', () => {
     await expect(page).toHaveURL(/\/schedule$/);
     await expect(page.locator('ion-toast')).toHaveText('You have rejected the vacancy.');
     expect((await standIn.requests('/candidate/reject_vacancy')).map((r) => r.body)).toEqual([{ candidate_id: 501, vacancy_id: long.id }]);
-    expect((await vacanciesOn(request, session, daysFromToday(2))).some((v) => v.id === long.id)).toBe(false);
+    expect((await vacanciesOn(request, session, day(2))).some((v) => v.id === long.id)).toBe(false);
   });
 
   test('a deleted vacancy shows over its card and says so', async ({ page, request }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
     await page.goto('/vacancy-details/501/799/new');
     await expect(alertBox(page)).toContainText('This vacancy is Deleted');
@@ -132,7 +134,6 @@ test.describe('vacancy details', () => {
   });
 
   test('an assigned shift opened by another type shows neither Apply nor Reject', async ({ page, request }) => {
-    await layOutAroundNoon(request);
     await startSignedIn(page, request);
     await page.goto('/vacancy-details/501/108/assigned');
     await expect(sheet(page).locator('.unit-name')).toHaveText('Meadowbank Care Home');

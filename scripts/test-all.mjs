@@ -1,4 +1,5 @@
 // Runs every test runner in turn and sums their counts into one last line: "N passed, N failed".
+// With --second-clock the end-to-end suite runs once more on another day, hour and zone (what CI does).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -7,12 +8,13 @@ const strip = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 const seconds = (ms) => `${Math.round(ms / 1000)} s`;
 
 /** Runs one runner with its output streamed; a line as it starts and as it ends shows where the run is. */
-function run(name, command, args) {
+function run(name, command, args, env = {}) {
   return new Promise((resolve) => {
-    console.log(`\n=== ${name}: starting (${command} ${args.join(' ')})`);
+    const shown = Object.entries(env).map(([k, v]) => `${k}=${v} `).join('');
+    console.log(`\n=== ${name}: starting (${shown}${command} ${args.join(' ')})`);
     const started = Date.now();
     let output = '';
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
     child.stdout.on('data', (d) => { process.stdout.write(d); output += d; });
     child.stderr.on('data', (d) => { process.stderr.write(d); output += d; });
     child.on('close', (code) => {
@@ -32,8 +34,7 @@ function vitestCounts(output) {
   return { passed, failed };
 }
 
-function playwrightCounts() {
-  const file = 'test-results/e2e-results.json';
+function playwrightCounts(file) {
   if (!existsSync(file)) return null;
   const { stats } = JSON.parse(readFileSync(file, 'utf8'));
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
@@ -47,14 +48,29 @@ results.push({ name: 'unit', code: unit.code, counts: vitestCounts(unit.output),
 const server = await run('stand-in tests', 'npx', ['vitest', 'run', '--config', 'dev-server/vitest.config.ts']);
 results.push({ name: 'stand-in', code: server.code, counts: vitestCounts(server.output), ms: server.ms });
 
-rmSync('test-results/e2e-results.json', { force: true });
+// The end-to-end runs: the specs' own clocks, then (with --second-clock) the same suite with every
+// spec's instant moved to a Sunday evening ten minutes before midnight in Berlin, on the day the
+// clocks went forward (a week one hour short), so that a test or a page that depends on the day,
+// the hour, the zone or a clock change fails here rather than on someone's machine.
+const e2eRuns = [{ name: 'e2e', results: 'test-results/e2e-results.json', env: {} }];
+if (process.argv.includes('--second-clock')) {
+  e2eRuns.push({
+    name: 'e2e, Sunday 28 March 2027 23:50 Europe/Berlin',
+    results: 'test-results/e2e-results-second-clock.json',
+    // Its own artifacts folder, so that the first run's traces of failures stay.
+    env: { TZ: 'Europe/Berlin', E2E_NOW: '2027-03-28T23:50:00', E2E_ARTIFACTS: `test-results/artifacts-${process.env.E2E_PORT_OFFSET ?? 0}-second-clock` },
+  });
+}
+for (const r of e2eRuns) rmSync(r.results, { force: true });
 // As shipped: with the chunk pass of `npm run build`.
 const build = await run('end-to-end build', 'npm', ['run', 'build:e2e']);
 if (build.code !== 0) {
   results.push({ name: 'e2e build', code: build.code, counts: { passed: 0, failed: 1 }, ms: build.ms });
 } else {
-  const e2e = await run('end-to-end tests', 'npx', ['playwright', 'test']);
-  results.push({ name: 'e2e', code: e2e.code, counts: playwrightCounts(), ms: build.ms + e2e.ms });
+  for (const [i, r] of e2eRuns.entries()) {
+    const e2e = await run(`end-to-end tests (${r.name})`, 'npx', ['playwright', 'test'], { ...r.env, E2E_RESULTS: r.results });
+    results.push({ name: r.name, code: e2e.code, counts: playwrightCounts(r.results), ms: (i === 0 ? build.ms : 0) + e2e.ms });
+  }
 }
 
 let passed = 0;
@@ -70,5 +86,6 @@ for (const r of results) {
   failed += counts.failed;
   console.log(`${r.name}: ${counts.passed} passed, ${counts.failed} failed (${seconds(r.ms)})`);
 }
+console.log(`all runners: ${seconds(results.reduce((sum, r) => sum + r.ms, 0))}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);

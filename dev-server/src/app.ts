@@ -188,7 +188,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     else if (err.type === 'multipart.parse.failed') res.status(400).json(errorBody('The multipart body could not be read.'));
     else if (err.status && err.status < 500) res.status(err.status).json(errorBody('The request could not be read.'));
     else {
-      console.error('[stand-in]', err);
+      console.error('unhandled error:', err);
       res.status(500).json(errorBody('Something went wrong on the stand-in.'));
     }
   });

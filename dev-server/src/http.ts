@@ -69,7 +69,7 @@ export function sendError(res: Response, err: unknown): void {
   if (err instanceof ApiError) {
     res.status(err.status).json(errorBody(err.message, err.isUnauthorized));
   } else {
-    console.error('[stand-in]', err);
+    console.error('unhandled error:', err);
     res.status(500).json(errorBody('Something went wrong on the stand-in.'));
   }
 }

@@ -4,7 +4,7 @@ const port = Number(process.env['STANDIN_PORT'] ?? 3333);
 
 createStandIn({ port })
   .then((standIn) => {
-    console.log(`[stand-in] REST ${standIn.url}/api, Socket.IO ${standIn.url}, control ${standIn.url}/__control/`);
+    console.log(`REST ${standIn.url}/api, Socket.IO ${standIn.url}, control ${standIn.url}/__control/`);
     const stop = () => {
       standIn.close().finally(() => process.exit(0));
     };
@@ -12,6 +12,6 @@ createStandIn({ port })
     process.on('SIGTERM', stop);
   })
   .catch((err: unknown) => {
-    console.error('[stand-in] could not start:', err);
+    console.error('could not start:', err);
     process.exit(1);
   });

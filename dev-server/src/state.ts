@@ -101,7 +101,8 @@ export function defaultSettings(socketUrl: string, baseUrl: string): SettingEntr
     userManual: false,
     vacanciTitle: 'Vacancies',
     showDocuments: true,
-    vacancyNotes: true,
+    // Off, so that the demo's menu offers "My Payments".
+    vacancyNotes: false,
     holidayPay: true,
     showChat: true,
     socialLinks: true,

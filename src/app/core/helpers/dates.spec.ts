@@ -84,7 +84,14 @@ describe('dateToFromNowDaily', () => {
     expect(dateToFromNowDaily(new Date(2024, 6, 10, 0, 1), now)).toBe('Today');
   });
 
-  it('takes the real clock by default', () => {
-    expect(dateToFromNowDaily(dayjs().format('YYYY-MM-DD'))).toBe('Today');
+  it('takes the clock by default', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2024, 6, 10, 23, 59));
+      expect(dateToFromNowDaily('2024-07-10')).toBe('Today');
+      expect(dateToFromNowDaily('2024-07-09')).not.toBe('Today');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -73,10 +73,18 @@ describe('DocumentDetailsPage', () => {
     new HttpErrorResponse({ status: message ? 422 : 502, error: message ? { error: { message, isUnauthorized: 0 } } : '<html>Bad Gateway</html>' });
 
   it('bounds the expiry date from today to 20 years on', () => {
-    const today = new Date();
-    const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    expect(page.minDate).toBe(ymd(today));
-    expect(page.maxDate).toBe(ymd(new Date(today.getFullYear() + 20, today.getMonth(), today.getDate())));
+    // A minute before midnight, and a 29 February whose twentieth year on has none.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2028, 1, 29, 23, 59));
+      page.ngOnInit();
+      expect([page.minDate, page.maxDate]).toEqual(['2028-02-29', '2048-02-29']);
+      vi.setSystemTime(new Date(2027, 0, 13, 23, 59));
+      page.ngOnInit();
+      expect([page.minDate, page.maxDate]).toEqual(['2027-01-13', '2047-01-13']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('after an accepted upload closes itself with `dismissed` and tells the agency, in order', async () => {

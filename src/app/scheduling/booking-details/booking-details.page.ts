@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { presentPictureAlert } from '../../core/chrome/picture-alert';
@@ -10,6 +10,7 @@ import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacancy, AssignedVacancyReply } from '../../shared/assigned-vacancy';
 import { CandidateDetails } from '../../shared/session';
 import { shiftDay } from '../../timeclock/timeclock-display';
+import { TimeclockSettingsService } from '../../timeclock/timeclock-settings.service';
 import { loadFailure } from '../failures';
 import { BookingPay, bookingPay, isSigned, signatureRoute } from './booking-facts';
 
@@ -29,6 +30,10 @@ export class BookingDetailsPage implements OnInit, AfterViewInit {
   private readonly store = inject(LocalStoreService);
   private readonly vacancyService = inject(VacancyService);
   readonly commonService = inject(CommonService);
+  private readonly timeclockSettings = inject(TimeclockSettingsService);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** The page is gone: a script that comes later draws nothing. */
+  private left = false;
 
   @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
 
@@ -40,6 +45,10 @@ export class BookingDetailsPage implements OnInit, AfterViewInit {
   /** The load is out; `loadError` holds its failure until a load succeeds. */
   loading = false;
   loadError: string | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
 
   ngOnInit(): void {
     this.assignedId = Number(this.route.snapshot.paramMap.get('assignedId'));
@@ -91,15 +100,21 @@ export class BookingDetailsPage implements OnInit, AfterViewInit {
       });
   }
 
+  /** Drawn once the maps script that the agency's settings asked for is there, also when it comes after the shift. */
   private drawMap(): void {
-    const unit = this.assignedVacancy?.business_unit;
-    const element = this.mapElement?.nativeElement;
-    if (!this.commonService.apiKeyExist || !element || !unit || unit.latitude == null || unit.longitude == null) return;
-    try {
-      this.commonService.createMap(element, unit.latitude, unit.longitude);
-    } catch (e) {
-      console.log('map failed', e);
-    }
+    void this.timeclockSettings.mapsReady().then(() => {
+      if (this.left) return;
+      // The map's element shows only once the script is there: render it first.
+      this.changes.detectChanges();
+      const unit = this.assignedVacancy?.business_unit;
+      const element = this.mapElement?.nativeElement;
+      if (!this.commonService.apiKeyExist || !element || !unit || unit.latitude == null || unit.longitude == null) return;
+      try {
+        this.commonService.createMap(element, unit.latitude, unit.longitude);
+      } catch (e) {
+        console.log('map failed', e);
+      }
+    });
   }
 
   get shiftDate(): string {

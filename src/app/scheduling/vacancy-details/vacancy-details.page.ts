@@ -11,6 +11,7 @@ import { ApiResponse } from '../../shared/api-response';
 import { StaffRate } from '../../shared/assigned-vacancy';
 import { CandidateDetails } from '../../shared/session';
 import { shiftDay } from '../../timeclock/timeclock-display';
+import { TimeclockSettingsService } from '../../timeclock/timeclock-settings.service';
 import { failureToast, loadFailure } from '../failures';
 import {
   ALREADY_APPLIED,
@@ -45,6 +46,7 @@ export class VacancyDetailsPage implements OnInit, AfterViewInit {
   private readonly vacancyService = inject(VacancyService);
   private readonly clipboard = inject(ClipboardService);
   readonly commonService = inject(CommonService);
+  private readonly timeclockSettings = inject(TimeclockSettingsService);
 
   @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
 
@@ -126,15 +128,18 @@ export class VacancyDetailsPage implements OnInit, AfterViewInit {
     this.getVacancyDetails();
   }
 
+  /** Drawn once the maps script that the agency's settings asked for is there, also when it comes after the vacancy. */
   private drawMap(): void {
-    const unit = this.vacancy?.business_unit;
-    const element = this.mapElement?.nativeElement;
-    if (!this.commonService.apiKeyExist || !element || unit?.latitude == null || unit.longitude == null) return;
-    try {
-      this.commonService.createMap(element, unit.latitude, unit.longitude);
-    } catch (e) {
-      console.log('map failed', e);
-    }
+    void this.timeclockSettings.mapsReady().then(() => {
+      const unit = this.vacancy?.business_unit;
+      const element = this.mapElement?.nativeElement;
+      if (!this.commonService.apiKeyExist || !element || unit?.latitude == null || unit.longitude == null) return;
+      try {
+        this.commonService.createMap(element, unit.latitude, unit.longitude);
+      } catch (e) {
+        console.log('map failed', e);
+      }
+    });
   }
 
   get rates(): StaffRate[] {

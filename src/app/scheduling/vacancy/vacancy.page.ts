@@ -129,6 +129,12 @@ export class VacancyPage implements OnDestroy {
 
   /** The scroll goes on to the week after (in the grid: the month after). */
   loadFutureVacancies(event: InfiniteScrollCustomEvent): void {
+    // A scroll that lands before the disabled state reaches the element (the jump to the top on
+    // entry) is not the candidate's: the week of today stays.
+    if (this.entering) {
+      void event.target.complete();
+      return;
+    }
     void this.scrollEvent?.target.complete();
     this.scrollEvent = event;
     this.calendar.nextWeek();

@@ -98,6 +98,8 @@ describe('HomePage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    // A Wednesday morning: shifts "10 minutes from now" stay on today, whatever the machine's clock says.
+    vi.setSystemTime(new Date(2027, 0, 13, 10, 30));
     localStorage.clear();
     listReplies = [];
     toasts.length = 0;
