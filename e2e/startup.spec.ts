@@ -24,8 +24,8 @@ test.describe('start-up', () => {
     const [req] = await settingsRequests(standIn);
     expect(req.query['subdomain']).toBe('zentavo');
     expect(req.headers['authorization']).toBeUndefined();
-    // A simple request: no JSON content type, so it goes at once, without a preflight first.
-    expect(req.headers['content-type']).toBeUndefined();
+    // The empty object as text: a simple request, so it goes at once, without a preflight first.
+    expect(req.headers['content-type']).toMatch(/^text\/plain/);
     expect(sent.filter((r) => r.url.includes('/mobile_app_settings')).map((r) => r.method)).toEqual(['POST']);
 
     await expect.poll(() => page.evaluate(() => localStorage.getItem('mobileAppSettings'))).not.toBeNull();

@@ -13,6 +13,9 @@ export interface LoginForm {
 }
 
 /** Account, settings, documents, password reset, branches and version. Builds requests only. */
+/** The settings request's body: an empty object, written out. */
+export const EMPTY_OBJECT_BODY = '{}';
+
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
@@ -53,11 +56,11 @@ export class AuthService {
   }
 
   /**
-   * Sent without a body: no JSON content type, so before sign-in the browser sends it at once, with
-   * no preflight round trip. The platform reads nothing from it either way.
+   * The empty object goes as text: the platform gets the same bytes and reads nothing from them,
+   * and with no JSON content type the browser sends it at once before sign-in, with no preflight.
    */
   getMobileAppSettings(): Observable<ApiResponse<MobileAppSettingEntry[]>> {
-    return this.http.post<ApiResponse<MobileAppSettingEntry[]>>('/mobile_app_settings', null);
+    return this.http.post<ApiResponse<MobileAppSettingEntry[]>>('/mobile_app_settings', EMPTY_OBJECT_BODY);
   }
 
   getSingleTenantsByEmail(body: { email: string }): Observable<ApiResponse<Branch[]>> {

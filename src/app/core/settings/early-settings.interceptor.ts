@@ -44,7 +44,7 @@ export function earlyReply(request: EarlyRequest): HttpResponse<unknown> | HttpE
 @Injectable()
 export class EarlySettingsInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (request.method !== 'POST' || request.body !== null) return next.handle(request);
+    if (request.method !== 'POST' || request.body !== '{}') return next.handle(request);
     const early = takeEarlySettings(request.urlWithParams, request.headers.get('Authorization'));
     if (!early) return next.handle(request);
     return new Observable<HttpEvent<unknown>>((subscriber) => {

@@ -90,7 +90,7 @@ describe('early settings request', () => {
     return early!;
   }
 
-  const settings = () => http.post<{ success: { data: unknown[] } }>('/mobile_app_settings', null);
+  const settings = () => http.post<{ success: { data: unknown[] } }>('/mobile_app_settings', '{}');
 
   it.each<{ name: string; store: Record<string, string>; query: string; auth: string | undefined }>([
     { name: 'a first start: the default slug, no token', store: {}, query: 'subdomain=zentavo', auth: undefined },
@@ -101,7 +101,7 @@ describe('early settings request', () => {
     const [xhr] = FakeXhr.sent;
     expect(xhr.method).toBe('POST');
     expect(xhr.url).toBe(`${environment.api_URL}/mobile_app_settings?${query}`);
-    expect(xhr.body).toBeNull();
+    expect(xhr.body).toBe('{}');
     expect(xhr.headers['Authorization']).toBe(auth);
     // Nothing that would ask for a preflight.
     expect(Object.keys(xhr.headers).filter((h) => h !== 'Authorization')).toEqual(['Accept']);

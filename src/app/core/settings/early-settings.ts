@@ -5,7 +5,7 @@ import { bearerFor, buildRequestUrl } from '../http/request-address';
 /**
  * The settings request, sent from the small start-up script while the main script still
  * downloads: every first page waits for its reply. It is the very request the request path would
- * send (same address, tenant slug, bearer token and no body); the request path
+ * send (same address, tenant slug, bearer token and the empty object written out); the request path
  * takes its reply instead of sending it again (`EarlySettingsInterceptor`). Only when no settings
  * are cached, as on a first start: otherwise the pages draw from the cached ones. Where the token
  * lives in the phone's secure storage nothing is sent early: that store opens only once the app runs.
@@ -53,7 +53,8 @@ export function sendEarlySettings(
     // As the request path sends it: the same accepted types and the token when one is held.
     xhr.setRequestHeader('Accept', 'application/json, text/plain, */*');
     if (authorization) xhr.setRequestHeader('Authorization', authorization);
-    xhr.send(null);
+    // A text body, as the request path sends it: the browser types it text/plain, a simple request.
+    xhr.send('{}');
     (globalThis as Handover)[HANDOVER] = request;
     return request;
   } catch {
