@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { readableColor } from '../../core/helpers/contrast';
 import { ClipboardService } from '../../core/device/clipboard.service';
 import { CommonService } from '../../core/services/common.service';
 import { VacancyService } from '../../core/services/vacancy.service';
@@ -9,7 +8,6 @@ import { ApiResponse } from '../../shared/api-response';
 import { AssignedVacanciesReply, AssignedVacancy, BusinessUnit, StaffRate, VacancyGroup } from '../../shared/assigned-vacancy';
 import { DateRangeParams, dateRangeParams } from '../../shared/requests';
 import { CandidateDetails } from '../../shared/session';
-import { shiftTimeText } from '../../shared/shift-time';
 import { ASSIGNED_CALENDAR, addDays } from '../calendar/calendar-engine';
 import { CalendarService } from '../calendar/calendar.service';
 import { loadFailure } from '../failures';
@@ -17,16 +15,7 @@ import { LatestOnly } from '../latest-only';
 import { ScheduleDialogsService } from '../schedule-dialogs.service';
 import { AssignedCalendarService, ShownAssignedCalendar } from './assigned-calendar.service';
 import { assignedGroups, cardRate, groupHeading, isSigned, shiftTap } from './assigned-list';
-import { memoized } from '../../core/helpers/memo';
-
-const cachedTimeText = memoized(
-  (shift: { start_time?: string | null; end_time?: string | null }) => shiftTimeText(shift),
-  (shift) => `${shift.start_time}|${shift.end_time}`,
-);
-const cachedReadable = memoized(
-  (color: string | null | undefined) => readableColor(color),
-  (color) => String(color),
-);
+import { cachedReadable, cachedTimeText } from '../shift-card-texts';
 
 export const ADDRESS_COPIED = 'Address copied';
 /** The reload shows the week before for this long, then the week asked last. */

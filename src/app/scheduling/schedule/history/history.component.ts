@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ClipboardService } from '../../../core/device/clipboard.service';
-import { readableColor } from '../../../core/helpers/contrast';
 import { CommonService } from '../../../core/services/common.service';
 import { VacancyService } from '../../../core/services/vacancy.service';
 import { LocalStoreService } from '../../../core/storage/local-store.service';
@@ -8,23 +7,13 @@ import { ApiResponse } from '../../../shared/api-response';
 import { AssignedVacanciesReply, AssignedVacancy, StaffRate } from '../../../shared/assigned-vacancy';
 import { dateRangeParams } from '../../../shared/requests';
 import { CandidateDetails } from '../../../shared/session';
-import { shiftTimeText } from '../../../shared/shift-time';
 import { shiftDay } from '../../../timeclock/timeclock-display';
 import { loadFailure } from '../../failures';
 import { ScheduleDialogsService } from '../../schedule-dialogs.service';
 import { HISTORY_FILTERS, INDICATOR_POSITIONS, historyRange, sortByDay } from './history-ranges';
-import { memoized } from '../../../core/helpers/memo';
+import { cachedReadable, cachedTimeText } from '../../shift-card-texts';
 
 /** The schedule's History tab: yesterday's, this week's or this month's shifts. */
-const cachedTimeText = memoized(
-  (shift: { start_time?: string | null; end_time?: string | null }) => shiftTimeText(shift),
-  (shift) => `${shift.start_time}|${shift.end_time}`,
-);
-const cachedReadable = memoized(
-  (color: string | null | undefined) => readableColor(color),
-  (color) => String(color),
-);
-
 @Component({
   selector: 'app-history',
   templateUrl: './history.component.html',
