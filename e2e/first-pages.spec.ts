@@ -144,6 +144,9 @@ test.describe('start-up order', () => {
 });
 
 test.describe('first-page hints', () => {
+  // Preloading starts on the page's own timers.
+  test.use({ phoneClock: false });
+
   /** The chunks index.html asks for ahead on each path, as the build wrote them. */
   async function hinted(page: Page): Promise<Record<string, string[]>> {
     const index = await (await page.request.get('/')).text();
@@ -174,6 +177,38 @@ test.describe('first-page hints', () => {
       expect(early.filter((c) => !hints.includes(c))).toEqual([]);
     });
   }
+});
+
+test.describe("sign-in's first frame", () => {
+  test.use({ phoneClock: false });
+
+  test('index.html draws the logo where the page draws it, and the page takes it away once shown', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 823 });
+    const releaseMain = await hold(page, '**/main-*.js');
+    // Only the commit: the page's load waits for the held script.
+    await page.goto('/signin', { waitUntil: 'commit' });
+    const frameLogo = page.locator('#first-frame img');
+    await expect(frameLogo).toBeVisible();
+    const before = await frameLogo.boundingBox();
+    await page.screenshot({ path: test.info().outputPath('signin-first-frame.png') });
+
+    releaseMain();
+    const logo = page.locator('app-signin .signin-logo img');
+    await expect(logo).toBeVisible();
+    await expect(page.locator('app-signin .signin-heading')).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    expect(await logo.boundingBox()).toEqual(before);
+  });
+
+  test('no other page shows it', async ({ page, request }) => {
+    await page.goto('/home-slider');
+    await expect(page.locator('.intro-slide').first()).toBeVisible();
+    await expect(page.locator('#first-frame')).toBeHidden();
+    await startSignedIn(page, request);
+    await page.goto('/home');
+    await expect(page.locator('app-home .tiles')).toBeVisible();
+    await expect(page.locator('#first-frame')).toBeHidden();
+  });
 });
 
 test.describe('home screen', () => {

@@ -22,6 +22,8 @@ const ROOT_TEMPLATE = 'src/app/app.component.html';
 const ROUTING = 'src/app/app-routing.module.ts';
 const IONIC_ESM = 'node_modules/@ionic/core/dist/esm';
 const MARK = 'data-first-page-hints';
+/** The first frame index.html draws itself (see src/index.html). */
+const FIRST_FRAME = 'first-frame';
 
 /** Ionic's lazy bundles by the tags they define, read from its loader's own table. */
 export function ionicBundles(loaderSource) {
@@ -197,9 +199,11 @@ export function hintScript(byPath) {
   // The list is the build's own file names: nothing from outside goes into the page.
   const table = JSON.stringify(byPath).replace(/</g, '\\u003c');
   // Low priority: the main script and the styles go first; the chunks fill the remaining connections.
+  // Where index.html draws the page's first frame itself (sign-in), that frame is painted first.
   return (
     `<script ${MARK}>(function(t){var p=location.pathname.replace(/\\/+$/,'')||'/',c=t[p]||[];` +
-    `for(var i=0;i<c.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.href=c[i];l.fetchPriority='low';document.head.appendChild(l)}` +
+    `var ask=function(){for(var i=0;i<c.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.href=c[i];l.fetchPriority='low';document.head.appendChild(l)}};` +
+    `var f=document.getElementById('${FIRST_FRAME}');if(f&&!f.hidden)requestAnimationFrame(function(){setTimeout(ask)});else ask()` +
     `})(${table})</script>`
   );
 }

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -34,6 +35,7 @@ export class SigninPage implements OnInit {
   private readonly passwordReset = inject(PasswordResetService);
   private readonly animationCtrl = inject(AnimationController);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
 
   readonly signInForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
@@ -81,6 +83,8 @@ export class SigninPage implements OnInit {
 
   /** Each showing with branch choice on makes the branch required; nothing takes that back. */
   ionViewDidEnter(): void {
+    // The first frame index.html drew in this page's place is covered now: it goes.
+    this.document.getElementById('first-frame')?.remove();
     if (!this.commonService.mobileAppSettings || !this.multiBranch) return;
     const branch = this.signInForm.controls.subdomain;
     if (!branch.hasValidator(Validators.required)) branch.addValidators(Validators.required);
