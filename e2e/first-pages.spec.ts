@@ -144,6 +144,9 @@ test.describe('start-up order', () => {
 });
 
 test.describe('first-page hints', () => {
+  // Read from the browser's own timeline of requests, which a faked clock empties.
+  test.use({ phoneClock: false });
+
   /** The chunks index.html asks for ahead on each path, as the build wrote them. */
   async function hinted(page: Page): Promise<Record<string, string[]>> {
     const index = await (await page.request.get('/')).text();

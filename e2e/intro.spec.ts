@@ -73,20 +73,25 @@ test.describe('intro slides', () => {
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
   });
 
-  test("the first slide's picture comes first, the others' once start-up is done, each in its place", async ({ page }) => {
-    await page.goto('/');
-    await expect(slides(page)).toHaveCount(4);
-    const pictures = slides(page).locator('img.intro-picture');
-    // Every picture has its place from the start, drawn or not yet.
-    for (const box of await Promise.all((await pictures.all()).map((p) => p.boundingBox()))) expect([box!.width, box!.height]).toEqual([200, 200]);
-    await expect.poll(() => pictures.evaluateAll((all) => all.every((p) => (p as HTMLImageElement).naturalWidth > 0))).toBe(true);
-    const asked = await page.evaluate(() => {
-      const done = performance.getEntriesByName('preload-start')[0]?.startTime;
-      const at = (n: number) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/Ellipse${n}.png`))?.startTime;
-      return { done, first: at(1), later: [at(2), at(3), at(4)] };
+  test.describe('the order of the pictures', () => {
+    // Read from the browser's own timeline of requests, which a faked clock empties.
+    test.use({ phoneClock: false });
+
+    test("the first slide's picture comes first, the others' once start-up is done, each in its place", async ({ page }) => {
+      await page.goto('/');
+      await expect(slides(page)).toHaveCount(4);
+      const pictures = slides(page).locator('img.intro-picture');
+      // Every picture has its place from the start, drawn or not yet.
+      for (const box of await Promise.all((await pictures.all()).map((p) => p.boundingBox()))) expect([box!.width, box!.height]).toEqual([200, 200]);
+      await expect.poll(() => pictures.evaluateAll((all) => all.every((p) => (p as HTMLImageElement).naturalWidth > 0))).toBe(true);
+      const asked = await page.evaluate(() => {
+        const done = performance.getEntriesByName('preload-start')[0]?.startTime;
+        const at = (n: number) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/Ellipse${n}.png`))?.startTime;
+        return { done, first: at(1), later: [at(2), at(3), at(4)] };
+      });
+      expect(asked.first).toBeLessThan(asked.done);
+      for (const at of asked.later) expect(at).toBeGreaterThanOrEqual(asked.done);
     });
-    expect(asked.first).toBeLessThan(asked.done);
-    for (const at of asked.later) expect(at).toBeGreaterThanOrEqual(asked.done);
   });
 
   test('without timesheets only two slides show', async ({ page, standIn }) => {
