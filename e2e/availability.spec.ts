@@ -1,4 +1,4 @@
-import { Page, Route } from '@playwright/test';
+import { APIResponse, Page, Route } from '@playwright/test';
 import { currentPage, leaveAvailabilityAlert, openMainMenu, tapMenuEntry } from './fixtures/chrome';
 import { accessibilityFaults } from './fixtures/axe';
 import { startSignedIn } from './fixtures/session';
@@ -29,10 +29,16 @@ async function holdSocketClient(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   await page.route('**/chunk-*.js', async (route: Route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('io server disconnect')) await released;
-    await route.fulfill({ response, body });
+    let fetched: { response: APIResponse; body: string };
+    try {
+      const response = await route.fetch();
+      fetched = { response, body: await response.text() };
+    } catch {
+      // The browser gave the request up meanwhile (a chunk asked ahead and then again): nothing to hold.
+      return route.continue().catch(() => undefined);
+    }
+    if (fetched.body.includes('io server disconnect')) await released;
+    await route.fulfill(fetched).catch(() => undefined);
   });
   return release;
 }

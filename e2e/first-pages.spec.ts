@@ -144,7 +144,7 @@ test.describe('start-up order', () => {
 });
 
 test.describe('first-page hints', () => {
-  // Preloading starts on the page's own timers.
+  // Start-up's end comes on the page's own timers and is read from the browser's own timeline.
   test.use({ phoneClock: false });
 
   /** The chunks index.html asks for ahead on each path, as the build wrote them. */
