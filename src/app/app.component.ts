@@ -76,6 +76,8 @@ export class RootComponent {
   constructor() {
     this.initializeApp();
     void this.startedUp.done.then(() => this.drawMenuInSteps());
+    // Sign-in takes away the first frame index.html drew for it; a start that went elsewhere from there drops it here.
+    void this.startedUp.done.then(() => document.getElementById('first-frame')?.remove());
   }
 
   private async drawMenuInSteps(): Promise<void> {
