@@ -84,13 +84,22 @@ async function newPage(browser, appUrl, store) {
   return { context, page };
 }
 
+/** Runs one pass in a fresh context holding the store, closed whatever happens. */
+async function onPage(browser, appUrl, store, pass) {
+  const { context, page } = await newPage(browser, appUrl, store);
+  try {
+    await pass(page);
+  } finally {
+    await context.close();
+  }
+}
+
 const loaderGone = (page) => page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => {});
 
 /** One pass over the schedule: tile → list, next week, tabs, and a card after scrolling. */
 async function scheduleRun(browser, appUrl, store) {
-  const { context, page } = await newPage(browser, appUrl, store);
   const out = {};
-  try {
+  await onPage(browser, appUrl, store, async (page) => {
     await page.goto('/home');
     await page.locator('[data-tile="vacancies"]').waitFor();
     await settle(page, 1500);
@@ -133,17 +142,14 @@ async function scheduleRun(browser, appUrl, store) {
       vacancies.locator('.vacancy-card').first().waitFor({ timeout: 60_000 }),
     );
     out['Assigned → Vacancies list shown'] = await listShown(page);
-  } finally {
-    await context.close();
-  }
+  });
   return out;
 }
 
 /** The stand-alone vacancy page: from the week after back to the large week by its arrow. */
 async function vacancyPageRun(browser, appUrl, store) {
-  const { context, page } = await newPage(browser, appUrl, store);
   const out = {};
-  try {
+  await onPage(browser, appUrl, store, async (page) => {
     await page.goto('/vacancy');
     const shown = page.locator('app-vacancy');
     await shown.locator('.vacancy-card').first().waitFor({ timeout: 60_000 });
@@ -157,69 +163,52 @@ async function vacancyPageRun(browser, appUrl, store) {
       shown.locator('.vacancy-card').first().waitFor({ timeout: 60_000 }),
     );
     out['vacancy page: back to the large week shown'] = await listShown(page);
-  } finally {
-    await context.close();
-  }
+  });
   return out;
 }
 
 /** Opening a date picker: self-booking's dates dialog, the document dialog's date, the registration form's. */
 async function pickerRun(browser, appUrl, store, applicantStore) {
   const out = {};
-  {
-    const { context, page } = await newPage(browser, appUrl, store);
-    try {
-      await page.goto('/self-booking');
-      await page.locator('app-self-booking .date-control').waitFor();
-      await loaderGone(page);
-      await settle(page, 1000);
-      await throttled(page);
-      out['self-booking dates dialog'] = await tapToPaint(page, page.locator('app-self-booking .date-control'), () =>
-        page.locator('app-multi-date-picker ion-datetime.datetime-ready').waitFor({ timeout: 60_000 }),
-      );
-    } finally {
-      await context.close();
-    }
-  }
-  {
-    const { context, page } = await newPage(browser, appUrl, store);
-    try {
-      await page.goto('/documents');
-      const identity = page.locator('app-documents app-collapsible-section', { hasText: 'Identity' });
-      await identity.locator('.collapsible-head').tap();
-      const passport = page.locator('app-documents .document', { has: page.locator('.document-title', { hasText: /^Passport$/ }) });
-      await passport.locator('ion-button.upload').tap();
-      const chooser = page.waitForEvent('filechooser');
-      await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).tap();
-      await (await chooser).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: PICTURE });
-      const field = page.locator('ion-modal.document-detail-modal .issue-date button.datetime-field');
-      await field.waitFor();
-      await settle(page, 1000);
-      await throttled(page);
-      out['document dialog date'] = await tapToPaint(page, field, () =>
-        page.locator('ion-modal.datetime-field-modal ion-datetime.datetime-ready').waitFor({ timeout: 60_000 }),
-      );
-    } finally {
-      await context.close();
-    }
-  }
-  {
-    const { context, page } = await newPage(browser, appUrl, applicantStore);
-    try {
-      await page.goto('/dashboard');
-      await page.locator('app-dashboard .complete-profile').tap();
-      const field = page.locator('app-dynamic-form [data-key="date_of_birth"] button.datetime-field');
-      await field.waitFor({ timeout: 30_000 });
-      await loaderGone(page);
-      await settle(page, 1000);
-      await throttled(page);
-      out['registration form date'] = await tapToPaint(page, field, () =>
-        page.locator('ion-modal.datetime-field-modal ion-datetime.datetime-ready').waitFor({ timeout: 60_000 }),
-      );
-    } finally {
-      await context.close();
-    }
-  }
+  await onPage(browser, appUrl, store, async (page) => {
+    await page.goto('/self-booking');
+    await page.locator('app-self-booking .date-control').waitFor();
+    await loaderGone(page);
+    await settle(page, 1000);
+    await throttled(page);
+    out['self-booking dates dialog'] = await tapToPaint(page, page.locator('app-self-booking .date-control'), () =>
+      page.locator('app-multi-date-picker ion-datetime.datetime-ready').waitFor({ timeout: 60_000 }),
+    );
+  });
+  await onPage(browser, appUrl, store, async (page) => {
+    await page.goto('/documents');
+    const identity = page.locator('app-documents app-collapsible-section', { hasText: 'Identity' });
+    await identity.locator('.collapsible-head').tap();
+    const passport = page.locator('app-documents .document', { has: page.locator('.document-title', { hasText: /^Passport$/ }) });
+    await passport.locator('ion-button.upload').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).tap();
+    await (await chooser).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: PICTURE });
+    const field = page.locator('ion-modal.document-detail-modal .issue-date button.datetime-field');
+    await field.waitFor();
+    await settle(page, 1000);
+    await throttled(page);
+    out['document dialog date'] = await tapToPaint(page, field, () =>
+      page.locator('ion-modal.datetime-field-modal ion-datetime.datetime-ready').waitFor({ timeout: 60_000 }),
+    );
+  });
+  await onPage(browser, appUrl, applicantStore, async (page) => {
+    await page.goto('/dashboard');
+    await page.locator('app-dashboard .complete-profile').tap();
+    const field = page.locator('app-dynamic-form [data-key="date_of_birth"] button.datetime-field');
+    await field.waitFor({ timeout: 30_000 });
+    await loaderGone(page);
+    await settle(page, 1000);
+    await throttled(page);
+    out['registration form date'] = await tapToPaint(page, field, () =>
+      page.locator('ion-modal.datetime-field-modal ion-datetime.datetime-ready').waitFor({ timeout: 60_000 }),
+    );
+  });
   return out;
 }
 
