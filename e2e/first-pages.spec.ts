@@ -187,7 +187,7 @@ test.describe("sign-in's first frame", () => {
     const releaseMain = await hold(page, '**/main-*.js');
     // Only the commit: the page's load waits for the held script.
     await page.goto('/signin', { waitUntil: 'commit' });
-    const frameLogo = page.locator('#first-frame img');
+    const frameLogo = page.locator('#first-frame [data-frame="signin"] img');
     await expect(frameLogo).toBeVisible();
     const before = await frameLogo.boundingBox();
     await page.screenshot({ path: test.info().outputPath('signin-first-frame.png') });
@@ -200,11 +200,60 @@ test.describe("sign-in's first frame", () => {
     expect(await logo.boundingBox()).toEqual(before);
   });
 
-  test('no other page shows it', async ({ page, request }) => {
+});
+
+test.describe("the intro's first frame", () => {
+  test.use({ phoneClock: false });
+
+  for (const [width, height] of [
+    [412, 823],
+    [823, 412],
+  ]) {
+    test(`on a first start, ${width}×${height}: the logo and first picture where the slide draws them, shown until the slide is`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      const releaseMain = await hold(page, '**/main-*.js');
+      const releaseSettings = await hold(page, '**/api/mobile_app_settings*');
+      await page.goto('/', { waitUntil: 'commit' });
+      const framePicture = page.locator('#first-frame [data-frame="intro"] img[data-src]');
+      await expect(framePicture).toBeVisible();
+      await expect.poll(() => framePicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const before = await framePicture.boundingBox();
+
+      // The scripts are in, the slides still wait for the settings: the frame shows through the page.
+      releaseMain();
+      await expect(page).toHaveURL(/\/home-slider$/);
+      await expect(page.locator('app-home ion-content.waiting')).toBeAttached();
+      await expect(framePicture).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('intro-first-frame.png') });
+
+      releaseSettings();
+      const picture = page.locator('.intro-slide .intro-picture').first();
+      await expect(picture).toBeVisible();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      expect(await picture.boundingBox()).toEqual(before);
+      await expect(page.locator('app-home ion-content.waiting')).toHaveCount(0);
+    });
+  }
+
+  test('a failed settings request shows its failure over the frame', async ({ page }) => {
+    await page.route('**/api/mobile_app_settings*', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.goto('/');
+    await expect(page.locator('app-settings-failed')).toBeVisible();
+    await expect(page.locator('app-home ion-content.waiting')).toHaveCount(0);
+    await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 15_000 });
+  });
+});
+
+test.describe('first frames elsewhere', () => {
+  test('neither frame shows once the intro was left, nor on a signed-in start', async ({ page, request }) => {
+    await page.addInitScript(() => localStorage.setItem('homeSlider', 'homeSlider'));
     await page.goto('/home-slider');
-    await expect(page.locator('.intro-slide').first()).toBeVisible();
-    await expect(page.locator('#first-frame')).toBeHidden();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.locator('#first-frame [data-frame="intro"]')).toBeHidden();
     await startSignedIn(page, request);
+    await page.goto('/');
+    await expect(page.locator('app-home .tiles')).toBeVisible();
+    await expect(page.locator('#first-frame')).toBeHidden();
     await page.goto('/home');
     await expect(page.locator('app-home .tiles')).toBeVisible();
     await expect(page.locator('#first-frame')).toBeHidden();

@@ -10,9 +10,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * The pages a first start opens on, by the paths that show them. The home screen is left out: it
- * draws from its replies, and with all its parts at hand at once its first drawing grows into one
- * long task; measured, it scored lower with hints than without.
+ * The pages a first start opens on, by the paths that show them. The home screen is left out: its
+ * module is in the start bundle, and hints for its components made its first drawing one long task
+ * (measured, it scored lower with them than without).
  */
 const FIRST_PAGES = [
   { route: 'home-slider', paths: ['/', '/home-slider'] },

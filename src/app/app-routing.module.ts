@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AfterStartPreloading } from './core/preloading/after-start-preloading';
 import { TEST_ROUTES } from './testing/test-routes';
+import { HomePageModule } from './timeclock/home/home.module';
 
 // No guards and no catch-all: a path that matches no entry is refused and the current page stays.
 const routes: Routes = [
@@ -39,8 +40,10 @@ const routes: Routes = [
     loadChildren: () => import('./registration/profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
+    // In the start bundle: the page every signed-in start opens on. Loaded apart, it came one round trip
+    // after the main script, and the two dozen small chunks it shares with other pages one more after it.
     path: 'home',
-    loadChildren: () => import('./timeclock/home/home.module').then((m) => m.HomePageModule),
+    loadChildren: () => HomePageModule,
   },
   {
     path: 'vacancy',

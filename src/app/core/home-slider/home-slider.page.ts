@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CandidateProfile } from '../../shared/profile';
@@ -45,6 +46,9 @@ export class HomeSliderPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly store = inject(LocalStoreService);
   private readonly navCtrl = inject(NavController);
+  private readonly document = inject(DOCUMENT);
+  /** index.html drew the first slide's frame (a first start): the page lets it show through until the slides come. */
+  readonly overFirstFrame = this.document.getElementById('first-frame')?.hidden === false;
 
   /** Index of the slide in view. */
   current = 0;
@@ -107,6 +111,11 @@ export class HomeSliderPage implements OnInit {
         if (this.introSeen()) void this.navCtrl.navigateRoot('/signin', { replaceUrl: true });
       },
     });
+  }
+
+  /** The first slide's picture is on screen, over the one index.html drew in its place: that frame goes. */
+  dropFirstFrame(): void {
+    this.document.getElementById('first-frame')?.remove();
   }
 
   /** The settings could not be fetched: a tap asks again. */
