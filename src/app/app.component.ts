@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
+import { dropFirstFrame } from './core/chrome/first-frame';
 import { MenuEntry, filterJobs, mainMenuEntries } from './core/chrome/main-menu';
 import { MenuCloser } from './core/chrome/menu-closer';
 import { AppInfoService } from './core/device/app-info.service';
@@ -76,8 +77,9 @@ export class RootComponent {
   constructor() {
     this.initializeApp();
     void this.startedUp.done.then(() => this.drawMenuInSteps());
-    // Sign-in takes away the first frame index.html drew for it; a start that went elsewhere from there drops it here.
-    void this.startedUp.done.then(() => document.getElementById('first-frame')?.remove());
+    // Sign-in and the intro take away the first frame index.html drew for them; a start that went
+    // elsewhere from there, or whose intro could not show its slides, drops it here.
+    void this.startedUp.done.then(() => dropFirstFrame(document));
   }
 
   private async drawMenuInSteps(): Promise<void> {

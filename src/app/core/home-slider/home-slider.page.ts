@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CandidateProfile } from '../../shared/profile';
+import { dropFirstFrame, firstFrameShown } from '../chrome/first-frame';
 import { APPLICANT_AWAITING_ACTIVATION, CandidateDetails } from '../../shared/session';
 import { MobileAppSettings } from '../../shared/settings';
 import { AuthService } from '../services/auth.service';
@@ -48,7 +49,7 @@ export class HomeSliderPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly document = inject(DOCUMENT);
   /** index.html drew the first slide's frame (a first start): the page lets it show through until the slides come. */
-  readonly overFirstFrame = this.document.getElementById('first-frame')?.hidden === false;
+  readonly overFirstFrame = firstFrameShown(this.document);
 
   /** Index of the slide in view. */
   current = 0;
@@ -114,8 +115,8 @@ export class HomeSliderPage implements OnInit {
   }
 
   /** The first slide's picture is on screen, over the one index.html drew in its place: that frame goes. */
-  dropFirstFrame(): void {
-    this.document.getElementById('first-frame')?.remove();
+  firstPictureShown(): void {
+    dropFirstFrame(this.document);
   }
 
   /** The settings could not be fetched: a tap asks again. */

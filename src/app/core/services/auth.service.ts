@@ -6,6 +6,7 @@ import { ApiResponse } from '../../shared/api-response';
 import { AgencySettingsRequest, CandidateIdBody, PushRegistration } from '../../shared/requests';
 import { Branch, LoginResult } from '../../shared/session';
 import { AppVersionInfo, MobileAppSettingEntry } from '../../shared/settings';
+import { SETTINGS_BODY } from '../settings/early-settings';
 
 export interface LoginForm {
   email: string;
@@ -13,9 +14,6 @@ export interface LoginForm {
 }
 
 /** Account, settings, documents, password reset, branches and version. Builds requests only. */
-/** The settings request's body: an empty object, written out. */
-export const EMPTY_OBJECT_BODY = '{}';
-
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
@@ -60,7 +58,7 @@ export class AuthService {
    * and with no JSON content type the browser sends it at once before sign-in, with no preflight.
    */
   getMobileAppSettings(): Observable<ApiResponse<MobileAppSettingEntry[]>> {
-    return this.http.post<ApiResponse<MobileAppSettingEntry[]>>('/mobile_app_settings', EMPTY_OBJECT_BODY);
+    return this.http.post<ApiResponse<MobileAppSettingEntry[]>>('/mobile_app_settings', SETTINGS_BODY);
   }
 
   getSingleTenantsByEmail(body: { email: string }): Observable<ApiResponse<Branch[]>> {

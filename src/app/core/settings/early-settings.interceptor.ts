@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpHeaders, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { EarlyRequest, takeEarlySettings } from './early-settings';
+import { EarlyRequest, SETTINGS_BODY, takeEarlySettings } from './early-settings';
 
 /** The headers of a finished request, as the request path's own replies carry them. */
 function replyHeaders(xhr: XMLHttpRequest): HttpHeaders {
@@ -44,7 +44,7 @@ export function earlyReply(request: EarlyRequest): HttpResponse<unknown> | HttpE
 @Injectable()
 export class EarlySettingsInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (request.method !== 'POST' || request.body !== '{}') return next.handle(request);
+    if (request.method !== 'POST' || request.body !== SETTINGS_BODY) return next.handle(request);
     const early = takeEarlySettings(request.urlWithParams, request.headers.get('Authorization'));
     if (!early) return next.handle(request);
     return new Observable<HttpEvent<unknown>>((subscriber) => {

@@ -21,6 +21,12 @@ export interface EarlyRequest {
 }
 
 /**
+ * The settings request's body, the same from both senders: an empty object written out as text,
+ * which the browser types text/plain, so that before sign-in it goes without a preflight.
+ */
+export const SETTINGS_BODY = '{}';
+
+/**
  * Where the start-up script leaves the request for the main script: the two are separate bundles,
  * each with its own copy of this module, so the hand-over goes through the page's global object.
  */
@@ -53,8 +59,7 @@ export function sendEarlySettings(
     // As the request path sends it: the same accepted types and the token when one is held.
     xhr.setRequestHeader('Accept', 'application/json, text/plain, */*');
     if (authorization) xhr.setRequestHeader('Authorization', authorization);
-    // A text body, as the request path sends it: the browser types it text/plain, a simple request.
-    xhr.send('{}');
+    xhr.send(SETTINGS_BODY);
     (globalThis as Handover)[HANDOVER] = request;
     return request;
   } catch {

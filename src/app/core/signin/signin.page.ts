@@ -4,6 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AnimationController, NavController } from '@ionic/angular';
 import type { Animation } from '@ionic/angular';
+import { dropFirstFrame } from '../chrome/first-frame';
 import { serverMessage } from '../http/api-error';
 import { DevicePlatformService } from '../device/device-platform.service';
 import { overlayEntrance } from '../helpers/overlay-entrance';
@@ -84,7 +85,7 @@ export class SigninPage implements OnInit {
   /** Each showing with branch choice on makes the branch required; nothing takes that back. */
   ionViewDidEnter(): void {
     // The first frame index.html drew in this page's place is covered now: it goes.
-    this.document.getElementById('first-frame')?.remove();
+    dropFirstFrame(this.document);
     if (!this.commonService.mobileAppSettings || !this.multiBranch) return;
     const branch = this.signInForm.controls.subdomain;
     if (!branch.hasValidator(Validators.required)) branch.addValidators(Validators.required);

@@ -12,6 +12,7 @@ import { CandidateDetails } from '../../shared/session';
 import { shiftDay } from '../../timeclock/timeclock-display';
 import { TimeclockSettingsService } from '../../timeclock/timeclock-settings.service';
 import { loadFailure } from '../failures';
+import { drawUnitMap } from '../unit-map';
 import { BookingPay, bookingPay, isSigned, signatureRoute } from './booking-facts';
 
 export const SHIFT_DELETED_MESSAGE = 'This shift has been deleted.';
@@ -100,20 +101,12 @@ export class BookingDetailsPage implements OnInit, AfterViewInit {
       });
   }
 
-  /** Drawn once the maps script that the agency's settings asked for is there, also when it comes after the shift. */
   private drawMap(): void {
-    void this.timeclockSettings.mapsReady().then(() => {
-      if (this.left) return;
+    void drawUnitMap(this.timeclockSettings, this.commonService, () => {
+      if (this.left) return null;
       // The map's element shows only once the script is there: render it first.
       this.changes.detectChanges();
-      const unit = this.assignedVacancy?.business_unit;
-      const element = this.mapElement?.nativeElement;
-      if (!this.commonService.apiKeyExist || !element || !unit || unit.latitude == null || unit.longitude == null) return;
-      try {
-        this.commonService.createMap(element, unit.latitude, unit.longitude);
-      } catch (e) {
-        console.log('map failed', e);
-      }
+      return { element: this.mapElement?.nativeElement, unit: this.assignedVacancy?.business_unit };
     });
   }
 

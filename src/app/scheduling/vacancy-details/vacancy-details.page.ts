@@ -13,6 +13,7 @@ import { CandidateDetails } from '../../shared/session';
 import { shiftDay } from '../../timeclock/timeclock-display';
 import { TimeclockSettingsService } from '../../timeclock/timeclock-settings.service';
 import { failureToast, loadFailure } from '../failures';
+import { drawUnitMap } from '../unit-map';
 import {
   ALREADY_APPLIED,
   APPLIED_FOR_APPROVAL,
@@ -128,18 +129,11 @@ export class VacancyDetailsPage implements OnInit, AfterViewInit {
     this.getVacancyDetails();
   }
 
-  /** Drawn once the maps script that the agency's settings asked for is there, also when it comes after the vacancy. */
   private drawMap(): void {
-    void this.timeclockSettings.mapsReady().then(() => {
-      const unit = this.vacancy?.business_unit;
-      const element = this.mapElement?.nativeElement;
-      if (!this.commonService.apiKeyExist || !element || unit?.latitude == null || unit.longitude == null) return;
-      try {
-        this.commonService.createMap(element, unit.latitude, unit.longitude);
-      } catch (e) {
-        console.log('map failed', e);
-      }
-    });
+    void drawUnitMap(this.timeclockSettings, this.commonService, () => ({
+      element: this.mapElement?.nativeElement,
+      unit: this.vacancy?.business_unit,
+    }));
   }
 
   get rates(): StaffRate[] {
